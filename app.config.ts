@@ -1,0 +1,23 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Tarvek',
+  slug: 'tarvek',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#18161E',
+  scheme: 'tarvek',
+  ios: { bundleIdentifier: 'com.tarvek.app', supportsTablet: false },
+  android: { package: 'com.tarvek.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-media-library', { savePhotosPermission: '保存图片到相册' }],
+    ['expo-image-picker', { photosPermission: '选择图片', cameraPermission: '拍摄图片' }],
+    '@sentry/react-native',
+  ],
+};
+
+export default config;

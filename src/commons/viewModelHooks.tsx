@@ -1,0 +1,62 @@
+import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { ChangeNotifier } from './changeNotifier';
+
+/** Re-renders the calling component whenever `model` notifies. */
+export function useNotifier<T extends ChangeNotifier>(model: T): T {
+  useSyncExternalStore(
+    (onChange) => model.addListener(onChange),
+    () => model.version,
+    () => model.version,
+  );
+  return model;
+}
+
+/**
+ * Creates a screen's own view model once, and disposes it with the screen. `create` runs
+ * on the first render only.
+ */
+export function useOwnedViewModel<T extends ChangeNotifier>(create: () => T, dispose = true): T {
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) ref.current = create();
+  const model = ref.current;
+  useEffect(
+    () => () => {
+      if (dispose) model.dispose();
+    },
+    [model, dispose],
+  );
+  return useNotifier(model);
+}
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+const ProvidedContext = createContext<ReadonlyMap<Ctor<unknown>, unknown>>(new Map());
+
+/** Offers view models to the tree below, keyed by their class. */
+export function ViewModelProvider({
+  models,
+  children,
+}: {
+  models: ChangeNotifier[];
+  children: React.ReactNode;
+}) {
+  const parent = useContext(ProvidedContext);
+  const value = React.useMemo(() => {
+    const next = new Map(parent);
+    for (const m of models) next.set(m.constructor as Ctor<unknown>, m);
+    return next;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [parent, ...models]);
+  return <ProvidedContext.Provider value={value}>{children}</ProvidedContext.Provider>;
+}
+
+/** The nearest provided view model of this class; observes it unless `listen` is false. */
+export function useProvided<T extends ChangeNotifier>(type: Ctor<T>, listen = true): T {
+  const map = useContext(ProvidedContext);
+  const model = map.get(type) as T | undefined;
+  if (!model) throw new Error(`No ${type.name} provided above this screen`);
+  const dummy = useRef(new ChangeNotifier()).current;
+  useNotifier(listen ? model : dummy);
+  return model;
+}

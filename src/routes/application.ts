@@ -1,0 +1,43 @@
+// The server environment and the router, set once during start-up.
+
+export enum ENV {
+  DEV = 'DEV',
+  PRODUCTION = 'PRODUCTION',
+}
+
+export interface RouterLike {
+  readonly kind: 'router';
+}
+
+class SetOnce<T> {
+  private _value: T | undefined;
+  private _set = false;
+  constructor(private readonly name: string) {}
+  get value(): T | undefined {
+    return this._value;
+  }
+  set value(v: T | undefined) {
+    if (this._set) throw new Error(`Field '${this.name}' has already been initialized.`);
+    this._set = true;
+    this._value = v;
+  }
+  resetForTests(): void {
+    this._set = false;
+    this._value = undefined;
+  }
+}
+
+const routerField = new SetOnce<unknown>('router');
+
+export const Application = {
+  env: ENV.DEV as ENV,
+  get router(): unknown {
+    return routerField.value;
+  },
+  set router(value: unknown) {
+    routerField.value = value;
+  },
+  resetRouterForTests(): void {
+    routerField.resetForTests();
+  },
+};
