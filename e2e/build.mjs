@@ -1,0 +1,22 @@
+// Builds the web export used by the browser tests and the preview.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+import { testBuildEnv } from './config.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(root, 'dist');
+
+export function buildWeb({ dev = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'];
+  if (dev) args.push('--dev');
+  const result = spawnSync('npx', args, {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...testBuildEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb({ dev: process.argv.includes('--dev') });

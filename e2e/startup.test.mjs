@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { SENTRY_PORT, SENTRY_PROJECT } from './config.mjs';
+import { readStorage, startHarness } from './harness.mjs';
+import { startSentrySink } from './sentrySink.mjs';
+
+const CONSENT_TEXT =
+  '请您务必审慎阅读、充分理解《Tarvek用户协议》及《Tarvek隐私协议》，包括但不限于注意事项、用户行为规范以及为了向您提供服务而收集、使用、储存您个人信息的情况等。如果您同意，请点击【同意】开始接受我们的服务。';
+
+let h;
+let sentry;
+before(async () => {
+  sentry = await startSentrySink(SENTRY_PORT);
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+  await sentry?.close();
+});
+
+const dialog = (page) => page.getByTestId('consent-dialog');
+const rgb = (page, locator, prop) => locator.evaluate((el, p) => getComputedStyle(el)[p], prop);
+
+describe('first launch and consent', () => {
+  it('shows the consent dialog over the dark page with its exact texts and colours', async () => {
+    const page = await h.open();
+    await dialog(page).waitFor();
+    assert.equal(await page.getByText('用户协议和隐私协议', { exact: true }).count(), 1);
+    const body = await page.getByText(/请您务必审慎阅读/).first().innerText();
+    assert.equal(body.replace(/\s/g, ''), CONSENT_TEXT);
+    assert.equal(await rgb(page, page.getByTestId('privacy-page'), 'backgroundColor'), 'rgb(24, 22, 30)');
+    const agree = page.getByRole('button', { name: '同意' });
+    const exit = page.getByRole('button', { name: '退出' });
+    assert.equal(await rgb(page, agree, 'backgroundColor'), 'rgb(127, 77, 247)');
+    assert.equal(await rgb(page, exit, 'backgroundColor'), 'rgb(79, 77, 84)');
+    assert.equal(await rgb(page, page.getByText('《Tarvek用户协议》'), 'color'), 'rgb(127, 77, 247)');
+    assert.deepEqual(page.outsideRequests, []);
+  });
+
+  it('"退出" does nothing on web; "同意" stores consent and the next launch skips the dialog', async () => {
+    const page = await h.open();
+    await dialog(page).waitFor();
+    await page.getByRole('button', { name: '退出' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await dialog(page).count(), 1);
+    await page.getByRole('button', { name: '同意' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    assert.equal((await readStorage(page)).agreeXieYi, true);
+    await page.reload();
+    await page.getByTestId('privacy-page').waitFor({ state: 'detached', timeout: 2000 }).catch(() => {});
+    await page.waitForTimeout(500);
+    assert.equal(await dialog(page).count(), 0);
+    assert.equal(await page.getByTestId('privacy-page').count(), 0);
+  });
+
+  for (const [link, title, path] of [
+    ['《Tarvek用户协议》', '用户协议', '/agreement?type=app'],
+    ['《Tarvek隐私协议》', '隐私协议', '/privacy?type=app'],
+  ]) {
+    it(`${link} opens the titled document and closing it shows the dialog again`, async () => {
+      const page = await h.open();
+      await dialog(page).waitFor();
+      await page.getByText(link).click();
+      const doc = page.getByTestId('protocol-page');
+      await doc.waitFor();
+      assert.equal(await doc.getByText(title, { exact: true }).count(), 1);
+      const src = await doc.locator('iframe').getAttribute('src');
+      assert.equal(src, path);
+      await page.frameLocator('iframe').getByText(link.slice(1, -1)).waitFor();
+      await doc.getByRole('button', { name: '返回' }).click();
+      await doc.waitFor({ state: 'detached' });
+      assert.equal(await dialog(page).isVisible(), true);
+    });
+  }
+
+  it('asks again after a stored refusal or after every key is cleared', async () => {
+    const page = await h.open({ storage: { agreeXieYi: false } });
+    await dialog(page).waitFor();
+    await page.getByRole('button', { name: '同意' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await dialog(page).waitFor();
+  });
+});
+
+describe('crash reports', () => {
+  it('an error nobody catches reaches the crash-report service as an envelope', async () => {
+    const page = await h.open({ storage: { agreeXieYi: true } });
+    await page.waitForTimeout(500);
+    const before = sentry.envelopes.length;
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('uncaught in a timer');
+      });
+    });
+    const deadline = Date.now() + 10000;
+    while (Date.now() < deadline && !sentry.envelopes.slice(before).some((e) => e.body.includes('uncaught in a timer'))) {
+      await page.waitForTimeout(200);
+    }
+    const hit = sentry.envelopes.slice(before).find((e) => e.body.includes('uncaught in a timer'));
+    assert.ok(hit, 'no envelope carried the error');
+    assert.match(hit.path, new RegExp(`^/api/${SENTRY_PROJECT}/envelope/`));
+  });
+});
