@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -75,10 +75,9 @@ export function AppRunner() {
 
 /** The root application: owns the two app-wide view models for the whole run. */
 export function MyApp() {
-  const userViewModel = useRef(UserViewModel.instance).current;
-  const messageViewModelRef = useRef<MessageViewModel | null>(null);
-  if (messageViewModelRef.current === null) messageViewModelRef.current = new MessageViewModel();
-  const messageViewModel = messageViewModelRef.current;
+  const [userViewModel] = useState(() => UserViewModel.instance);
+  const [messageViewModel] = useState(() => new MessageViewModel());
+  const [provided] = useState(() => [userViewModel, messageViewModel]);
 
   useEffect(() => {
     configPlatom();
@@ -94,7 +93,7 @@ export function MyApp() {
   });
 
   return (
-    <ViewModelProvider models={[userViewModel, messageViewModel]}>
+    <ViewModelProvider models={provided}>
       <SafePart context="root">
         <RootNavigator />
       </SafePart>

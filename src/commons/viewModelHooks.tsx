@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ChangeNotifier } from './changeNotifier';
 
@@ -17,9 +17,7 @@ export function useNotifier<T extends ChangeNotifier>(model: T): T {
  * on the first render only.
  */
 export function useOwnedViewModel<T extends ChangeNotifier>(create: () => T, dispose = true): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = create();
-  const model = ref.current;
+  const [model] = useState(create);
   useEffect(
     () => () => {
       if (dispose) model.dispose();
@@ -33,7 +31,7 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 
 const ProvidedContext = createContext<ReadonlyMap<Ctor<unknown>, unknown>>(new Map());
 
-/** Offers view models to the tree below, keyed by their class. */
+/** Offers view models to the tree below, keyed by their class. Pass a stable array. */
 export function ViewModelProvider({
   models,
   children,
@@ -46,8 +44,7 @@ export function ViewModelProvider({
     const next = new Map(parent);
     for (const m of models) next.set(m.constructor as Ctor<unknown>, m);
     return next;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [parent, ...models]);
+  }, [parent, models]);
   return <ProvidedContext.Provider value={value}>{children}</ProvidedContext.Provider>;
 }
 
@@ -56,7 +53,7 @@ export function useProvided<T extends ChangeNotifier>(type: Ctor<T>, listen = tr
   const map = useContext(ProvidedContext);
   const model = map.get(type) as T | undefined;
   if (!model) throw new Error(`No ${type.name} provided above this screen`);
-  const dummy = useRef(new ChangeNotifier()).current;
+  const [dummy] = useState(() => new ChangeNotifier());
   useNotifier(listen ? model : dummy);
   return model;
 }

@@ -1,0 +1,6 @@
+import { nativeFaceVerificationChannel } from './nativeChannel';
+import type { FaceVerificationChannel } from './types';
+
+export function createDefaultChannel(): FaceVerificationChannel {
+  return nativeFaceVerificationChannel;
+}

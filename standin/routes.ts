@@ -1,0 +1,194 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { LosslessNumber, parse } from 'lossless-json';
+
+import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
+
+// The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
+// address of this server belongs, so pictures and links never leave 127.0.0.1.
+
+const FIXTURES = join(__dirname, 'fixtures');
+const cache = new Map<string, string>();
+
+/** A fixture file's JSON, with this server's origin filled in; numbers keep their written form (5.0). */
+export function loadFixture<T = unknown>(name: string, origin: string): T {
+  let text = cache.get(name);
+  if (text === undefined) {
+    text = readFileSync(join(FIXTURES, name), 'utf8');
+    cache.set(name, text);
+  }
+  return parse(text.split('{{origin}}').join(origin)) as T;
+}
+
+const fixture =
+  (name: string): StandinHandler =>
+  (_req, ctx) =>
+    reply.ok(loadFixture(name, ctx.origin));
+
+const done: StandinHandler = () => reply.ok();
+
+/** The answer body of a POST as a map (JSON body or form fields). */
+function params(req: RecordedRequest): Record<string, unknown> {
+  if (req.json && typeof req.json === 'object' && !Array.isArray(req.json)) return req.json as Record<string, unknown>;
+  return {};
+}
+
+function signed(handler: StandinHandler): StandinHandler {
+  return (req, ctx) => {
+    const body = params(req);
+    if (typeof body.sign !== 'string' || body.sign !== expectedSign(body, ctx.salt)) {
+      return reply.refuse('签名校验失败');
+    }
+    return handler(req, ctx);
+  };
+}
+
+const PAGE_SIZE = 4;
+
+function productPage(req: RecordedRequest, ctx: StandinContext) {
+  let rows = loadFixture<Record<string, unknown>[]>('products.json', ctx.origin);
+  const filter = req.query.filter;
+  if (filter === 'original' || filter === 'have' || filter === 'like') {
+    const uuid = req.query.uuid ?? '';
+    rows =
+      filter === 'like'
+        ? rows.filter((r) => r.is_liked === true)
+        : rows.filter((r) => (filter === 'have' ? r.uuid !== uuid : r.uuid === uuid) || uuid === '');
+  }
+  const page = Math.max(1, Number.parseInt(req.query.page ?? '1', 10) || 1);
+  return pageOf(rows, page);
+}
+
+function pageOf<T>(rows: T[], page: number) {
+  return {
+    list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+    pages: {
+      pageParam: 'page',
+      pageSizeParam: 'per-page',
+      totalCount: rows.length,
+      pageCount: Math.ceil(rows.length / PAGE_SIZE),
+      pageSize: PAGE_SIZE,
+      page,
+    },
+  };
+}
+
+function search(req: RecordedRequest, ctx: StandinContext) {
+  const s = (req.query.s ?? '').trim();
+  const all = loadFixture<{ product_list: Record<string, string>[]; user_list: Record<string, string>[] }>(
+    'search.json',
+    ctx.origin,
+  );
+  if (!s) return { product_list: [], user_list: [] };
+  const hit = (...texts: (string | undefined)[]) => texts.some((t) => (t ?? '').includes(s));
+  return {
+    product_list: all.product_list.filter((p) => hit(p.name, p.username, p.token_id)),
+    user_list: all.user_list.filter((u) => hit(u.username, u.nickname, u.uuid)),
+  };
+}
+
+function faceAddress(origin: string, certifyId: string): string {
+  const biz = encodeURIComponent(JSON.stringify({ certify_id: certifyId, scene: 'author' }));
+  return `${origin}/face/verify?app=tarvek&biz_content=${biz}`;
+}
+
+export function defaultRoutes(): Map<string, StandinHandler> {
+  const table: Record<string, StandinHandler> = {
+    // Collectibles, home, search, rankings and update
+    'GET home/index': fixture('home-index.json'),
+    'GET product/home': (req, ctx) => reply.ok(productPage(req, ctx)),
+    'GET product/index': (req, ctx) => reply.ok(productPage(req, ctx)),
+    'GET product/have-list': (req, ctx) => reply.ok(productPage(req, ctx)),
+    'GET product/view': (req, ctx) => {
+      const detail = loadFixture<Record<string, unknown>>('product-detail.json', ctx.origin);
+      const wanted = req.query.token_id;
+      const card = loadFixture<Record<string, unknown>[]>('products.json', ctx.origin).find((p) => p.token_id === wanted);
+      if (card) {
+        for (const key of ['token_id', 'name', 'uuid', 'username', 'useravatar', 'thumb_400', 'is_liked', 'like_count', 'version', 'is_sold_out', 'is_creation']) {
+          detail[key] = card[key];
+        }
+        detail.price = new LosslessNumber(String(card.price));
+      }
+      return reply.ok(detail);
+    },
+    'GET product/trans-record': (req, ctx) => {
+      const page = Number.parseInt(req.query.page ?? '1', 10) || 1;
+      const data = loadFixture<{ list: unknown[]; pages: Record<string, unknown> }>('product-trans-record.json', ctx.origin);
+      if (page > 1) data.list = [];
+      data.pages.page = page;
+      return reply.ok(data);
+    },
+    'POST product/do': done,
+    'GET product/hide-content': fixture('hide-content.json'),
+    'POST product/activation': (req, ctx) => {
+      const codes = loadFixture<string[]>('activation-codes.json', ctx.origin);
+      return codes.includes(String(params(req).code ?? '')) ? reply.ok() : reply.refuse('激活码错误');
+    },
+    'GET home/creation-info': fixture('creation-info.json'),
+    'GET home/query': (req, ctx) => reply.ok(search(req, ctx)),
+    'GET home/rank-user': fixture('rank-user.json'),
+    'GET home/rank-product': fixture('rank-product.json'),
+    'GET default/download': (req, ctx) => {
+      const update = loadFixture<Record<string, unknown>>('app-update.json', ctx.origin);
+      if (req.query.type === 'ios') {
+        update.type = 2;
+        update.type_info = 'ios';
+      }
+      return reply.ok(update);
+    },
+    // Purchase
+    'POST pay/unified-order': fixture('pay-unified-order.json'),
+    'GET pay/order-info': fixture('pay-order-info.json'),
+    // Sign-in and the signed-in user
+    'POST default/send-code': signed(done),
+    'POST default/login': signed((req, ctx) => {
+      if (params(req).code !== '123456') return reply.refuse('验证码错误');
+      const user = loadFixture<Record<string, unknown>>('user.json', ctx.origin);
+      return reply.ok({ ...user, token: 'standin-token-u10001' });
+    }),
+    'GET default/user-info': fixture('user.json'),
+    'GET default/query-district': fixture('query-district.json'),
+    'GET default/district': fixture('district.json'),
+    'POST user/save': done,
+    'POST user/update-area': done,
+    'POST auth/auth': done,
+    'POST user/author-apply': done,
+    'GET user/platform-account-list': fixture('platform-accounts.json'),
+    'POST user/platform-account-save': done,
+    'GET user/trans-record': fixture('trans-record.json'),
+    // Other users
+    'GET home/user-info': (req, ctx) => {
+      const other = loadFixture<Record<string, unknown>>('other-user.json', ctx.origin);
+      if (req.query.uuid) other.uuid = req.query.uuid;
+      return reply.ok(other);
+    },
+    'GET home/user-list': (req, ctx) => {
+      const page = Number.parseInt(req.query.page ?? '1', 10) || 1;
+      return reply.ok(pageOf(loadFixture<unknown[]>('user-list.json', ctx.origin), page));
+    },
+    'POST user/do': done,
+    'POST user/top': done,
+    // Promotion and withdrawal
+    'GET user/share': fixture('share.json'),
+    'POST user/child-save': done,
+    'POST user/set-fee': done,
+    'GET tixian/record': fixture('tx-record.json'),
+    'GET tixian/bank-card-list': fixture('bank-cards.json'),
+    'POST tixian/bank-card-save': done,
+    'POST tixian/apply': done,
+    // Face verification
+    'POST auth/faceauth': (_req, ctx) => reply.ok(faceAddress(ctx.origin, 'sd3f8a9c2e71')),
+    'POST auth/faceauth-select': done,
+    // Consignment
+    'GET product/attachment-info': fixture('attachment-info.json'),
+    'POST product/update-attachment': done,
+    // Called by view models directly
+    'POST im/user-sig': (_req) => reply.ok({ user_sig: 'standin-usersig-u10001' }),
+    'GET product/tags': fixture('tags.json'),
+    'POST product/create': fixture('create-product.json'),
+    'POST product/upload-image': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-image.png` }),
+    'POST user/upload-file': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-file.png` }),
+  };
+  return new Map(Object.entries(table));
+}
