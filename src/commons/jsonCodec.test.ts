@@ -1,0 +1,162 @@
+import * as fc from 'fast-check';
+
+import { decodeJson, decodeJsonLossless, encodeJson, isJsonObject, JsonObject, JsonReal, JsonValue } from './jsonCodec';
+
+describe('decodeJson', () => {
+  it('tells integers from reals', () => {
+    const v = decodeJson('{"i":5,"r":5.0,"e":1e3,"n":-2,"f":-0.25}') as Record<string, unknown>;
+    expect(v.i).toBe(5);
+    expect(v.r).toEqual(new JsonReal(5));
+    expect(v.e).toEqual(new JsonReal(1000));
+    expect(v.n).toBe(-2);
+    expect(v.f).toEqual(new JsonReal(-0.25));
+  });
+
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', 9007199254740992n],
+    ['-12345678901234567890', -12345678901234567890n],
+  ])('reads the integer %s without loss', (text, expected) => {
+    expect(decodeJson(text)).toBe(expected);
+  });
+
+  it('keeps "__proto__" as a plain own key', () => {
+    const v = decodeJson('{"__proto__":{"polluted":true},"a":{"__proto__":[1]}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((v as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(v)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual({ polluted: true });
+    expect(Array.isArray(Object.getPrototypeOf(v.a))).toBe(false);
+    expect(encodeJson(v)).toBe('{"__proto__":{"polluted":true},"a":{"__proto__":[1]}}');
+  });
+
+  it('keeps the last of repeated keys, like JSON.parse', () => {
+    expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it.each(['', '{', '{a:1}', "{'a':1}", '[1,]', 'NaN', '01', '1 2', 'undefined'])(
+    'throws SyntaxError on %p',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('encodeJson', () => {
+  it.each<[unknown, string]>([
+    [new JsonReal(5), '5.0'],
+    [new JsonReal(-0.5), '-0.5'],
+    [new JsonReal(1e21), '1e+21'],
+    [5, '5'],
+    [0.1, '0.1'],
+    [1e21, '1000000000000000000000'],
+    [-0, '0'],
+    [NaN, 'null'],
+    [new JsonReal(Infinity), 'null'],
+    [12345678901234567890n, '12345678901234567890'],
+    ['a"\n', '"a\\"\\n"'],
+    [undefined, 'null'],
+    [[undefined, () => 1], '[null,null]'],
+    [{ a: undefined, b: null }, '{"b":null}'],
+    [{ toJSON: () => ({ x: new JsonReal(2) }) }, '{"x":2.0}'],
+  ])('writes %p as %s', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('round-trips text with reals and big integers unchanged', () => {
+    const text = '{"price":5.0,"id":123456789012345678901,"list":[1,2.5,{"k":null}],"ok":true}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it('refuses cycles', () => {
+    const a: Record<string, unknown> = {};
+    a.self = a;
+    expect(() => encodeJson(a)).toThrow(TypeError);
+  });
+});
+
+describe('isJsonObject', () => {
+  it.each<[unknown, boolean]>([
+    [{}, true],
+    [[], false],
+    [null, false],
+    [new JsonReal(1), false],
+    ['x', false],
+  ])('%p -> %p', (v, expected) => {
+    expect(isJsonObject(v)).toBe(expected);
+  });
+});
+
+describe('the fast path of decodeJson', () => {
+  it.each<[string, unknown]>([
+    ['[1.0000000000000001]', [new JsonReal(1)]],
+    ['[1234567890123456.9]', [new JsonReal(1234567890123457)]],
+    ['[9007199254740993]', [9007199254740993n]],
+    ['[0.5, 5, "5.0", 5.00, 1E2, -0.0]', [new JsonReal(0.5), 5, '5.0', new JsonReal(5), new JsonReal(100), new JsonReal(-0)]],
+    ['{"__proto__": 1.5}', JSON.parse('{"__proto__": 1.5}')],
+  ])('reads %s exactly', (text, expected) => {
+    const v = decodeJson(text);
+    if (text.includes('__proto__')) {
+      expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual(new JsonReal(1.5));
+    } else {
+      expect(v).toEqual(expected);
+    }
+  });
+
+  const numberText = fc.oneof(
+    fc.integer().map(String),
+    fc.bigInt({ min: -(2n ** 80n), max: 2n ** 80n }).map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => encodeJson(new JsonReal(d))),
+    fc.tuple(fc.stringMatching(/^-?(0|[1-9]\d{0,20})$/), fc.stringMatching(/^\d{1,20}$/)).map(([i, f]) => `${i}.${f}`),
+    fc.constantFrom('1e3', '1E-2', '2.5e+3', '0.0', '-0', '100.000', '9007199254740991', '9007199254740992'),
+  );
+  const value: fc.Arbitrary<string> = fc.letrec<{ v: string }>((tie) => ({
+    v: fc.oneof(
+      { depthSize: 'small' },
+      numberText,
+      fc.string().map((s) => JSON.stringify(s)),
+      fc.constantFrom('true', 'false', 'null', '"1.0"', '"e1"', '"12345678901234567"'),
+      fc.array(tie('v'), { maxLength: 5 }).map((xs) => `[${xs.join(', ')}]`),
+      fc
+        .array(fc.tuple(fc.oneof(fc.string(), fc.constant('__proto__')), tie('v')), { maxLength: 5 })
+        .map((kv) => `{${kv.map(([k, x]) => `${JSON.stringify(k)}: ${x}`).join(', ')}}`),
+    ),
+  })).v;
+
+  it('gives what lossless-json gives, for any JSON text', () => {
+    fc.assert(
+      fc.property(value, (text) => {
+        const fast = decodeJson(text);
+        const exact = decodeJsonLossless(text);
+        expect(fast).toEqual(exact);
+        expect(encodeJson(fast)).toBe(encodeJson(exact));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('round-trips any decoded value through its text', () => {
+    const json: fc.Arbitrary<JsonValue> = fc.letrec<{ v: JsonValue }>((tie) => ({
+      v: fc.oneof(
+        { depthSize: 'small' },
+        fc.constant(null),
+        fc.boolean(),
+        fc.string(),
+        fc.maxSafeInteger(),
+        fc.bigInt({ min: 2n ** 53n, max: 2n ** 64n }),
+        fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonReal(d)),
+        fc.array(tie('v'), { maxLength: 4 }),
+        fc.dictionary(fc.string(), tie('v'), { maxKeys: 4 }).map((d) => ({ ...d }) as JsonObject),
+      ),
+    })).v;
+    fc.assert(
+      fc.property(json, (v) => {
+        const text = encodeJson(v);
+        expect(encodeJson(decodeJson(text))).toBe(text);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});

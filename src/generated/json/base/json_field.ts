@@ -1,0 +1,145 @@
+// Declaring a generated entity: one table of its keys, in reader order, with their kinds. The class,
+// its reader (every key through `jsonConvert`), its writer (every key, empty ones as null), its
+// text form and its registry entry are all derived from that table.
+//
+//   export const Foo = defineEntity('Foo', {
+//     token_id: field.text,            // -> foo.tokenId?: string
+//     price: field.num,                // -> foo.price?: JsonNumber (5 and 5.0 stay apart)
+//     pages: field.entity(() => Bar),  // -> foo.pages?: Bar
+//   });
+//   export type Foo = InstanceType<typeof Foo>;
+import { encodeJson, isJsonObject, JsonObject, JsonReal, JsonValue } from '../../../commons/jsonCodec';
+import { JsonNumber } from '../../../models/base/json_number';
+import { CamelCase, camelCase, checkFieldKeys } from '../../../models/base/naming';
+import { jsonConvert, KindName, registerEntity } from './json_convert_content';
+
+export interface EntityField<T> {
+  /** The kind name asked of the converter (for entities, the registered type name). */
+  readonly kindName: () => string;
+  readonly list: boolean;
+  readonly write: (value: T) => JsonValue;
+  readonly initial?: T;
+  /** Type only: carries T. */
+  readonly __value?: (value: T) => T;
+}
+
+type AnyEntityField = EntityField<any>;
+export type EntityFields = Record<string, AnyEntityField>;
+
+type ValueOf<K> = K extends EntityField<infer T> ? T : never;
+
+/** The fields of an entity declared by `F`, each optional (empty until read). */
+export type EntityShape<F> = { -readonly [K in keyof F & string as CamelCase<K>]?: ValueOf<F[K]> };
+
+export abstract class GeneratedEntity {
+  /** Every key in reader order, empty fields as null. */
+  abstract toJson(): JsonObject;
+
+  /** The JSON text of `toJson()`, reals written as reals; what travels as the route value "model". */
+  toString(): string {
+    return encodeJson(this.toJson());
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+export type EntityOf<F> = GeneratedEntity & EntityShape<F>;
+
+export interface EntityClass<F extends EntityFields> {
+  new (init?: EntityShape<F>): EntityOf<F>;
+  readonly typeName: string;
+  readonly fields: F;
+  /** Never throws: anything but a JSON object gives an empty entity. */
+  fromJson(json: unknown): EntityOf<F>;
+}
+
+interface EntityRef<E> {
+  readonly typeName: string;
+  new (): E;
+}
+
+function scalar<T>(kind: string, write: (value: T) => JsonValue): EntityField<T> {
+  return { kindName: () => kind, list: false, write };
+}
+
+const same = <T extends JsonValue>(v: T): JsonValue => v;
+
+export const field = {
+  text: scalar<string>(KindName.text, same),
+  int: scalar<number>(KindName.int, same),
+  /** Held as a number, always written as a real (5 -> 5.0). */
+  real: scalar<number>(KindName.real, (v) => new JsonReal(v)),
+  bool: scalar<boolean>(KindName.bool, same),
+  /** A JSON number taken as it is, integer or real. */
+  num: scalar<JsonNumber>(KindName.num, same),
+  /** An amount of money the server calls an integer: integers stay integers, a fraction is kept. */
+  money: scalar<JsonNumber>(KindName.money, same),
+  /** The entity's own list goes into the written map. */
+  textList: { kindName: () => KindName.text, list: true, write: same } as EntityField<string[]>,
+  entity<E extends GeneratedEntity>(ref: () => EntityRef<E>): EntityField<E> {
+    return { kindName: () => ref().typeName, list: false, write: (v) => v.toJson() };
+  },
+  entityList<E extends GeneratedEntity>(ref: () => EntityRef<E>): EntityField<E[]> {
+    return { kindName: () => ref().typeName, list: true, write: (v) => v.map((e) => e.toJson()) };
+  },
+  /** A field that a new entity starts with. */
+  initially<T>(kind: EntityField<T>, value: T): EntityField<T> {
+    return { ...kind, initial: value };
+  },
+};
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+export function defineEntity<F extends EntityFields>(typeName: string, fields: F): EntityClass<F> {
+  const keys = Object.keys(fields);
+  checkFieldKeys(typeName, keys);
+  const entries = keys.map((key) => ({ key, prop: camelCase(key), field: fields[key] }));
+
+  class Entity extends GeneratedEntity {
+    static readonly typeName = typeName;
+    static readonly fields = fields;
+
+    constructor(init?: EntityShape<F>) {
+      super();
+      const self = this as unknown as Record<string, unknown>;
+      for (const e of entries) self[e.prop] = e.field.initial;
+      if (init) {
+        for (const e of entries) {
+          const v = (init as Record<string, unknown>)[e.prop];
+          if (v !== undefined) self[e.prop] = v;
+        }
+      }
+    }
+
+    static fromJson(json: unknown): Entity {
+      const entity = new Entity();
+      if (!isJsonObject(json)) return entity;
+      const self = entity as unknown as Record<string, unknown>;
+      for (const e of entries) {
+        const raw = hasOwn.call(json, e.key) ? json[e.key] : undefined;
+        const kind = e.field.kindName();
+        const v = e.field.list
+          ? jsonConvert.convertListNotNull(kind, raw, e.key)
+          : jsonConvert.convert(kind, raw, e.key);
+        if (v !== undefined) self[e.prop] = v;
+      }
+      return entity;
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const e of entries) {
+        const v = self[e.prop];
+        out[e.key] = v === undefined || v === null ? null : e.field.write(v);
+      }
+      return out;
+    }
+  }
+
+  Object.defineProperty(Entity, 'name', { value: typeName });
+  registerEntity(typeName, (json) => Entity.fromJson(json));
+  return Entity as unknown as EntityClass<F>;
+}
