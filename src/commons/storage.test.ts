@@ -58,4 +58,23 @@ describe('KeyValueStore', () => {
     expect(store.getBool('agreeXieYi')).toBeUndefined();
     expect(backend.items.size).toBe(0);
   });
+  it('keeps a write or removal made while a reload reads the platform', async () => {
+    const backend = memoryBackend();
+    const slow = <A extends unknown[], R>(f: (...a: A) => Promise<R>) => async (...a: A) => {
+      await new Promise((r) => setTimeout(r, 5));
+      return f(...a);
+    };
+    backend.getAllKeys = slow(backend.getAllKeys);
+    backend.multiGet = slow(backend.multiGet);
+    const store = new KeyValueStore(backend);
+    await store.open();
+    await store.setString('token', 'old');
+    const reload = store.reload();
+    await new Promise((r) => setTimeout(r, 7));
+    void store.setString('imSigner', 'sig');
+    void store.remove('token');
+    await reload;
+    expect(store.getString('imSigner')).toBe('sig');
+    expect(store.getString('token')).toBeUndefined();
+  });
 });

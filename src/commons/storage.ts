@@ -58,6 +58,10 @@ export class KeyValueStore {
   private _values = new Map<string, Stored>();
   private _opening: Promise<void> | undefined;
   private _pending: Promise<unknown> = Promise.resolve();
+  // Writes made while a load reads the platform win over what that load read.
+  private _loads = 0;
+  private _during = new Map<string, Stored | undefined>();
+  private _clearedDuring = false;
 
   constructor(private readonly backend: StorageBackend = platformBackend) {}
 
@@ -75,6 +79,28 @@ export class KeyValueStore {
   }
 
   private async _load(): Promise<void> {
+    this._loads++;
+    try {
+      const next = await this._read();
+      if (this._clearedDuring) next.clear();
+      for (const [k, v] of this._during) {
+        if (v === undefined) next.delete(k);
+        else next.set(k, v);
+      }
+      this._values = next;
+    } finally {
+      if (--this._loads === 0) {
+        this._during.clear();
+        this._clearedDuring = false;
+      }
+    }
+  }
+
+  private _noteDuringLoad(key: string, value: Stored | undefined): void {
+    if (this._loads > 0) this._during.set(key, value);
+  }
+
+  private async _read(): Promise<Map<string, Stored>> {
     const next = new Map<string, Stored>();
     const keys = (await this.backend.getAllKeys()).filter((k) => !(useSecureStore && SECRET_KEYS.has(k)));
     for (const [k, v] of await this.backend.multiGet(keys)) {
@@ -87,7 +113,7 @@ export class KeyValueStore {
         if (value !== undefined) next.set(k, value);
       }
     }
-    this._values = next;
+    return next;
   }
 
   getString(key: string): string | undefined {
@@ -114,6 +140,7 @@ export class KeyValueStore {
 
   remove(key: string): Promise<void> {
     this._values.delete(key);
+    this._noteDuringLoad(key, undefined);
     return this._queue(() =>
       SECRET_KEYS.has(key) ? this.backend.removeSecret(key) : this.backend.removeItem(key),
     );
@@ -122,6 +149,10 @@ export class KeyValueStore {
   /** Wipes every key, the secrets included. */
   clear(): Promise<void> {
     this._values.clear();
+    if (this._loads > 0) {
+      this._during.clear();
+      this._clearedDuring = true;
+    }
     return this._queue(async () => {
       await this.backend.clear();
       for (const k of SECRET_KEYS) await this.backend.removeSecret(k);
@@ -130,6 +161,7 @@ export class KeyValueStore {
 
   private _write(key: string, value: Stored): Promise<void> {
     this._values.set(key, value);
+    this._noteDuringLoad(key, value);
     const text = encode(value);
     return this._queue(() =>
       SECRET_KEYS.has(key) ? this.backend.setSecret(key, text) : this.backend.setItem(key, text),

@@ -16,3 +16,8 @@ export function showToast(text: string): void {
 export function setToastSink(next: ToastSink | null): void {
   sink = next ?? defaultSink;
 }
+
+/** Cancels a toast that is still shown (the loading overlay's own toast is not one). */
+export function hideToast(): void {
+  if (sink === defaultSink) Toast.hide();
+}

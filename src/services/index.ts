@@ -1,0 +1,57 @@
+import { Platform } from 'react-native';
+
+import { FakeImService } from './im/fakeImService';
+import type { ImService } from './im/types';
+import { FakeLocationService } from './location/fakeLocationService';
+import type { LocationService } from './location/types';
+import { FakePushClient } from './push/fakePushClient';
+import type { PushClient } from './push/types';
+import { createPhoneIm, createPhoneLocation, createPhonePush } from './phoneServices';
+
+// The one place that picks the outside services. The web build (and the preview built from
+// it) and the tests get the in-memory fakes: the vendor's IM client opens a connection as soon
+// as it is created. Phones get the real ones.
+
+export function usesFakeServices(): boolean {
+  return Platform.OS === 'web' || process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
+}
+
+let im: ImService | undefined;
+let push: PushClient | undefined;
+let location: LocationService | undefined;
+
+export function getImService(): ImService {
+  im ??= usesFakeServices() ? new FakeImService() : createPhoneIm();
+  return im;
+}
+
+export function getPushClient(): PushClient {
+  push ??= usesFakeServices() ? new FakePushClient() : createPhonePush();
+  return push;
+}
+
+export function getLocationService(): LocationService {
+  location ??= usesFakeServices() ? new FakeLocationService() : createPhoneLocation();
+  return location;
+}
+
+/** Tests put their own fakes in place; a service left out keeps its current one. */
+export function setServicesForTests(services: {
+  im?: ImService;
+  push?: PushClient;
+  location?: LocationService;
+}): void {
+  if (services.im) im = services.im;
+  if (services.push) push = services.push;
+  if (services.location) location = services.location;
+}
+
+export function resetServicesForTests(): void {
+  im = undefined;
+  push = undefined;
+  location = undefined;
+}
+
+export type { ImService } from './im/types';
+export type { LocationService } from './location/types';
+export type { PushClient } from './push/types';
