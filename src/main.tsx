@@ -12,9 +12,12 @@ import { SettingsError, getSettings } from './commons/settings';
 import { StorageKeys, storage } from './commons/storage';
 import { ViewModelProvider } from './commons/viewModelHooks';
 import { log } from './debug/debug_print';
+import { loadAppLocalizations } from './l10n/localization_intl';
 import { SafePart } from './debug/errorView';
 import { Application, ENV } from './routes/application';
 import { RootNavigator } from './routes/navigator';
+import { AppRouter } from './routes/router';
+import { Routes } from './routes/routes';
 import { MessageViewModel } from './viewModels/imViewModel/messageViewModel';
 import { UserViewModel } from './viewModels/userViewModel';
 import { PrivacyWidget } from './views/privacy_widget';
@@ -47,7 +50,10 @@ export async function runApp(): Promise<Phase> {
   }
   await storage.open();
   const agreed = storage.getBool(StorageKeys.agreeXieYi);
+  const router = new AppRouter();
+  Routes.configureRoutes(router);
   Application.env = ENV.PRODUCTION;
+  if (Application.router === undefined) Application.router = router;
   return agreed === true ? { kind: 'app' } : { kind: 'consent' };
 }
 
@@ -80,6 +86,8 @@ export function MyApp() {
   const [provided] = useState(() => [userViewModel, messageViewModel]);
 
   useEffect(() => {
+    // Sets the default formatting locale from the device's.
+    void loadAppLocalizations().catch((e: unknown) => log(e));
     configPlatom();
     void messageViewModel.initWithConfig();
     return () => {

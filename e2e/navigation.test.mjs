@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+const TITLES = ['首页', '市场', '消息', '我的'];
+const THEME = 'rgb(127, 77, 247)';
+const GREY = 'rgb(117, 115, 120)';
+
+const bar = (page) => page.getByTestId('root-bottom-bar');
+const tab = (page, title) => page.getByRole('tab', { name: title, exact: true });
+const titleColour = (page, title) =>
+  bar(page)
+    .getByText(title, { exact: true })
+    .evaluate((el) => getComputedStyle(el).color);
+
+async function openShell(storage = {}) {
+  const page = await h.open({ storage: { agreeXieYi: true, ...storage } });
+  await page.getByTestId('root-widget-page').waitFor();
+  return page;
+}
+
+/** The creation number the placeholder of `name` shows ("#3"). */
+async function instanceOf(page, name) {
+  const holder = page.getByTestId(`placeholder-${name}`);
+  await holder.waitFor();
+  return holder.getByTestId('placeholder-instance').innerText();
+}
+
+async function selectedTitles(page) {
+  const out = [];
+  for (const title of TITLES) if ((await titleColour(page, title)) === THEME) out.push(title);
+  return out;
+}
+
+describe('the root tab shell', () => {
+  it('after consent shows the four tabs and the centre button docked in the notched bar', async () => {
+    const page = await h.open();
+    await page.getByTestId('consent-dialog').waitFor();
+    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByTestId('root-widget-page').waitFor();
+
+    for (const title of TITLES) assert.equal(await bar(page).getByText(title, { exact: true }).count(), 1);
+    assert.deepEqual(await selectedTitles(page), ['首页']);
+    assert.equal(await titleColour(page, '市场'), GREY);
+    assert.equal(await bar(page).locator('path').getAttribute('fill'), '#222129');
+
+    const barBox = await bar(page).boundingBox();
+    const button = await page.getByTestId('root-create-button').boundingBox();
+    assert.ok(barBox && button);
+    assert.equal(Math.round(barBox.y + barBox.height), 812);
+    // Centred across the bar, its middle on the bar's top edge.
+    assert.ok(Math.abs(button.x + button.width / 2 - 375 / 2) <= 1);
+    assert.ok(Math.abs(button.y + button.height / 2 - barBox.y) <= 1);
+    const tabs = await Promise.all(TITLES.map((t) => tab(page, t).boundingBox()));
+    const centres = tabs.map((b) => b.x + b.width / 2);
+    assert.ok(centres[1] < button.x && centres[2] > button.x + button.width, 'the centre slot stays free');
+    assert.deepEqual(page.outsideRequests, []);
+  });
+
+  for (const [what, open] of [
+    ['"消息"', (page) => tab(page, '消息').click()],
+    ['"我的"', (page) => tab(page, '我的').click()],
+    ['the centre button', (page) => page.getByTestId('root-create-button').click()],
+  ]) {
+    it(`without a token ${what} opens the login page and the selection stays after it closes`, async () => {
+      const page = await openShell();
+      await tab(page, '市场').click();
+      await page.getByTestId('placeholder-MarketPage').waitFor();
+      await open(page);
+      const login = page.getByTestId('login-page');
+      await login.waitFor();
+      await login.getByRole('button', { name: '返回' }).click();
+      await login.waitFor({ state: 'detached' });
+      assert.deepEqual(await selectedTitles(page), ['市场']);
+      assert.equal(await page.getByTestId('placeholder-MarketPage').isVisible(), true);
+      assert.equal(await page.getByTestId('placeholder-MessagePage').count(), 0);
+      assert.equal(await page.getByTestId('placeholder-MinePage').count(), 0);
+    });
+  }
+
+  it('with a token the tabs switch at once and the centre button opens the creation entry', async () => {
+    const page = await openShell({ token: 't', uuid: 'u1' });
+    await tab(page, '消息').click();
+    await page.getByTestId('placeholder-MessagePage').waitFor();
+    assert.deepEqual(await selectedTitles(page), ['消息']);
+    await page.getByTestId('root-create-button').click();
+    await page.getByTestId('placeholder-CreatePage').waitFor();
+  });
+
+  it('creates a tab page anew on each selection and drops the one left', async () => {
+    const page = await openShell({ token: 't', uuid: 'u1' });
+    const firstHome = await instanceOf(page, 'HomePage');
+    await tab(page, '市场').click();
+    const firstMarket = await instanceOf(page, 'MarketPage');
+    await page.getByTestId('placeholder-HomePage').waitFor({ state: 'detached' });
+    await tab(page, '首页').click();
+    assert.notEqual(await instanceOf(page, 'HomePage'), firstHome);
+    await page.getByTestId('placeholder-MarketPage').waitFor({ state: 'detached' });
+    await tab(page, '市场').click();
+    assert.notEqual(await instanceOf(page, 'MarketPage'), firstMarket);
+  });
+
+  it('keeps route values out of the address bar', async () => {
+    const page = await openShell({ token: 't', uuid: 'u1' });
+    const before = page.url();
+    await page.getByTestId('root-create-button').click();
+    await page.getByTestId('placeholder-CreatePage').waitFor();
+    assert.equal(page.url(), before);
+  });
+});

@@ -1,0 +1,319 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import type React from 'react';
+
+import { log } from '../debug/debug_print';
+import { Application } from './application';
+import { AppRouter, type RouteParams, type TransitionType, splitPath } from './router';
+
+/** Route parameters: text values only, in insertion order. */
+export type ParamMap = Readonly<Record<string, string>>;
+
+/**
+ * The caller's place in the view tree (`useRouteContext()` inside a page, or null). The app
+ * has one navigator, so every helper acts on it whatever context is given.
+ */
+export type BuildContext = object | null | undefined;
+
+/** What the stack keeps of each page; values only, so the state stays serialisable. */
+export interface PageParams {
+  /** The path as opened, query included. */
+  path?: string;
+  query?: RouteParams;
+  /** Arguments of a route opened by name. */
+  args?: unknown;
+  transition?: TransitionType;
+  /** Ties the page to the promise of whoever opened it. */
+  navId?: number;
+}
+
+export type StackParamList = Record<string, PageParams | undefined>;
+
+/** Stack names of the two pages that are no route of the table. */
+export const NOT_FOUND_ROUTE = '__notFound__';
+export const MODAL_ROUTE = '__modal__';
+
+export interface ModalRouteOptions {
+  /** Colour of the layer behind the content; transparent when absent. */
+  barrierColor?: string;
+  /** A tap on the barrier closes the route without a result. Default false. */
+  barrierDismissible?: boolean;
+  /** The system back action closes the route without a result. Default true. */
+  backDismissible?: boolean;
+  /**
+   * How it opens and closes: "fade" (barrier and content fade), "slideUp" (the barrier fades
+   * and the content slides up from the bottom edge) or "none". Default "fade".
+   */
+  transition?: 'fade' | 'slideUp' | 'none';
+  /** Milliseconds; defaults 250 to open, 200 to close. */
+  openDuration?: number;
+  closeDuration?: number;
+}
+
+export interface ModalRouteHandle {
+  /** Closes this route (and anything above it) with a result. */
+  close(result?: unknown): void;
+}
+
+export type ModalRender = (handle: ModalRouteHandle) => React.ReactNode;
+
+export interface ModalEntry {
+  render: ModalRender;
+  options: ModalRouteOptions;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  result: unknown;
+  /** The page has been seen in the navigator's state. */
+  seen: boolean;
+}
+
+const navigatorKey = createNavigationContainerRef<StackParamList>();
+const pending = new Map<number, Pending>();
+const modals = new Map<number, ModalEntry>();
+let lastNavId = 0;
+
+function appRouter(): AppRouter {
+  const router = Application.router;
+  if (!(router instanceof AppRouter)) throw new Error('Application.router has not been set');
+  return router;
+}
+
+function navIdOf(route: { params?: object } | undefined): number | undefined {
+  const id = (route?.params as PageParams | undefined)?.navId;
+  return typeof id === 'number' ? id : undefined;
+}
+
+/** The query text of a map: "?k=v&k2=v2", each value percent-encoded, keys unchanged. */
+function queryText(params: ParamMap | undefined): string {
+  if (!params) return '';
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value !== 'string') {
+      throw new TypeError(
+        `Route parameter "${key}" must be a text, got ${value === null ? 'null' : typeof value}`,
+      );
+    }
+    pairs.push(`${key}=${encodeURIComponent(value)}`);
+  }
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+// Route values can be whole user records (with their token); the log names them only.
+function loggableQuery(params: ParamMap | undefined): string {
+  if (!params) return '';
+  const pairs = Object.keys(params).map((k) =>
+    k === 'model' ? `${k}=<model>` : `${k}=${encodeURIComponent(params[k])}`,
+  );
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+function withQuery(path: string, params: ParamMap | undefined): string {
+  const query = queryText(params);
+  log(`我是navigateTo传递的参数：${loggableQuery(params)}`);
+  return path + query;
+}
+
+interface OpenHow {
+  /** Overrides the route's own transition. */
+  transition?: TransitionType;
+  args?: unknown;
+  replace?: boolean;
+}
+
+function track(navId: number): Promise<unknown> {
+  return new Promise((resolve) => pending.set(navId, { resolve, result: undefined, seen: false }));
+}
+
+function pageFor(path: string, how: OpenHow): { name: string; params: PageParams } {
+  const navId = ++lastNavId;
+  const match = appRouter().match(path);
+  if (!match)
+    return {
+      name: NOT_FOUND_ROUTE,
+      params: { path, query: {}, args: how.args, transition: 'native', navId },
+    };
+  return {
+    name: match.route.path,
+    params: {
+      path,
+      query: match.params,
+      args: how.args,
+      transition: how.transition ?? match.route.transitionType,
+      navId,
+    },
+  };
+}
+
+function open(path: string, how: OpenHow): Promise<unknown> {
+  if (!navigatorKey.isReady()) {
+    log(`没有可用的导航器：${splitPath(path).base}`);
+    return Promise.resolve(undefined);
+  }
+  const page = pageFor(path, how);
+  const result = track(page.params.navId!);
+  navigatorKey.dispatch(
+    how.replace ? StackActions.replace(page.name, page.params) : StackActions.push(page.name, page.params),
+  );
+  return result;
+}
+
+function routesOf(state: NavigationState | undefined): NavigationState['routes'] {
+  return state?.routes ?? [];
+}
+
+function lastRootIndex(routes: NavigationState['routes']): number {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].name === '/') return i;
+  return -1;
+}
+
+/**
+ * Settles the result of every page that has left the stack. The navigator reports its
+ * state after each change; a page pushed after the report was taken may not be in it yet,
+ * so a page counts as gone only once it has been seen, or once a later page is present.
+ */
+export function syncPendingRoutes(state: NavigationState | undefined): void {
+  const alive = new Set<number>();
+  let newest = 0;
+  for (const route of routesOf(state)) {
+    const id = navIdOf(route);
+    if (id === undefined) continue;
+    alive.add(id);
+    newest = Math.max(newest, id);
+  }
+  for (const [id, entry] of [...pending]) {
+    if (alive.has(id)) {
+      entry.seen = true;
+      continue;
+    }
+    if (!entry.seen && id > newest) continue;
+    pending.delete(id);
+    modals.delete(id);
+    entry.resolve(entry.result);
+  }
+}
+
+export function modalEntry(navId: number | undefined): ModalEntry | undefined {
+  return navId === undefined ? undefined : modals.get(navId);
+}
+
+/** Records the result that the page `navId` will hand back when it leaves the stack. */
+export function setPageResult(navId: number | undefined, result: unknown): void {
+  if (navId === undefined) return;
+  const entry = pending.get(navId);
+  if (entry) entry.result = result;
+}
+
+export class NavUtil {
+  /** The navigation container's ref; attached to no navigator while the consent screen runs. */
+  static readonly navigatorKey = navigatorKey;
+
+  /** The path followed by the query text of `params` (nothing when absent or empty). */
+  static jointParams(path: string, params?: ParamMap): string {
+    return withQuery(path, params);
+  }
+
+  /** Opens a route with its own transition; resolves with the value the page closes with. */
+  static goPage<T = unknown>(
+    _context: BuildContext,
+    path: string,
+    options?: { params?: ParamMap },
+  ): Promise<T | undefined> {
+    try {
+      return open(withQuery(path, options?.params), {}) as Promise<T | undefined>;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /** Opens a route with the platform's transition, whatever the route's own; same result. */
+  static navigateTo<T = unknown>(
+    _context: BuildContext,
+    path: string,
+    options?: { params?: ParamMap },
+  ): Promise<T | undefined> {
+    try {
+      return open(withQuery(path, options?.params), { transition: 'native' }) as Promise<T | undefined>;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /** Closes the topmost page, dialog or sheet and hands `result` to whoever awaits it. */
+  static goPop(_context: BuildContext, result?: unknown): void {
+    if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
+    setPageResult(navIdOf(navigatorKey.getCurrentRoute()), result);
+    navigatorKey.dispatch(StackActions.pop());
+  }
+
+  /** Closes the top page without a result; on the only page opens a new root tab shell instead. */
+  static goBack(_context: BuildContext): void {
+    if (!navigatorKey.isReady()) return;
+    if (navigatorKey.canGoBack()) {
+      navigatorKey.dispatch(StackActions.pop());
+      return;
+    }
+    void open('/', {});
+  }
+
+  /** Replaces the current page by a new root tab shell. */
+  static goRootPage<T = unknown>(_context: BuildContext): Promise<T | undefined> {
+    return open('/', { replace: true }) as Promise<T | undefined>;
+  }
+
+  /** Closes pages until the root tab shell "/" is on top; they get no result. */
+  static popPage(_context: BuildContext): void {
+    if (!navigatorKey.isReady()) return;
+    const routes = routesOf(navigatorKey.getRootState());
+    const root = lastRootIndex(routes);
+    // Without a shell in the stack the bottom page stays rather than leaving an empty navigator.
+    const count = root < 0 ? routes.length - 1 : routes.length - 1 - root;
+    if (count > 0) navigatorKey.dispatch(StackActions.pop(count));
+  }
+
+  /** After the server rejected the token: the login page right above the root tab shell. */
+  static networkGoLogin(): void {
+    if (!navigatorKey.isReady()) return;
+    const routes = routesOf(navigatorKey.getRootState());
+    const kept = routes.slice(0, lastRootIndex(routes) + 1);
+    const login = pageFor('/login', { args: { exit: '0' } });
+    void track(login.params.navId!);
+    navigatorKey.dispatch(
+      CommonActions.reset({
+        index: kept.length,
+        routes: [
+          ...kept.map((r) => ({ key: r.key, name: r.name, params: r.params })),
+          { name: login.name, params: login.params },
+        ],
+      }),
+    );
+  }
+
+  /** Whether the top page can be closed. */
+  static canGoBack(): boolean {
+    return navigatorKey.isReady() && navigatorKey.canGoBack();
+  }
+
+  /**
+   * Pushes a transparent route over the current page that renders `render`'s element (a
+   * dialog, a bottom sheet). It closes with `NavUtil.goPop(context, value)`, the handle's
+   * `close(value)`, the system back action (unless `backDismissible` is false) or a barrier tap
+   * when `barrierDismissible`; resolves with the value, or undefined.
+   */
+  static showModalRoute<T = unknown>(
+    render: ModalRender,
+    options: ModalRouteOptions = {},
+  ): Promise<T | undefined> {
+    if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+    const navId = ++lastNavId;
+    modals.set(navId, { render, options });
+    const result = track(navId);
+    navigatorKey.dispatch(StackActions.push(MODAL_ROUTE, { navId }));
+    return result as Promise<T | undefined>;
+  }
+}

@@ -1,0 +1,336 @@
+import React from 'react';
+
+import { decodeJson, isJsonObject, type JsonObject } from '../commons/jsonCodec';
+import { print } from '../debug/debug_print';
+import { stringToBool } from '../consts/trun';
+import { BalanceWithDrawalModelEntity } from '../models/balance_with_drawal_model_entity';
+import { CreateProductSuccessModelEntity } from '../models/create_product_success_model_entity';
+import { CreationDetailModel } from '../models/creation_detail_model';
+import { OtherUserInfoModel } from '../models/other_user_info_model';
+import { ProductDetailModelEntity } from '../models/product_detail_model_entity';
+import { ChildrenList, TuiguanList } from '../models/promotion_model';
+import { UserModelEntity } from '../models/user_model_entity';
+import { readImConversation } from '../services/im/records';
+import type { ImConversation } from '../services/im/types';
+import { RootWidgetPage } from '../views/root_widget_page';
+import { ProtocolPage } from '../views/protocol/protocol_page';
+import { LoginPage } from '../views/login/login_page';
+import { placeholderPage } from '../views/placeholder_page';
+import { NavUtil } from './navigatorUtil';
+import type { Handler, RouteContext, RouteParams } from './router';
+
+// Each handler builds its page from the first value of each query key it knows. A value that
+// cannot be read (an integer that is none, a "model" that is no JSON object) throws, and the
+// page shows the error view in its place.
+
+export class RouteValueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteValueError';
+  }
+}
+
+/** The first value of `key`, or undefined when the query lacks it. */
+export function firstValue(params: RouteParams, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(params, key) ? params[key][0] : undefined;
+}
+
+/** A decimal integer; `fallback` when absent (a required value has none). */
+export function intValue(params: RouteParams, key: string, fallback?: number): number {
+  const text = firstValue(params, key);
+  if (text === undefined) {
+    if (fallback === undefined) throw new RouteValueError(`"${key}" is required`);
+    return fallback;
+  }
+  if (!/^[+-]?[0-9]+$/.test(text)) throw new RouteValueError(`"${key}" is not a decimal integer: ${text}`);
+  const n = Number(text);
+  if (!Number.isSafeInteger(n)) throw new RouteValueError(`"${key}" is out of range: ${text}`);
+  return n + 0;
+}
+
+/** The JSON object under `key`; undefined when absent (or JSON null, where the route allows it). */
+export function jsonObjectValue(
+  params: RouteParams,
+  key: string,
+  options: { nullIsAbsent?: boolean } = {},
+): JsonObject | undefined {
+  const text = firstValue(params, key);
+  if (text === undefined) return undefined;
+  const value = decodeJson(text);
+  if (value === null && options.nullIsAbsent) return undefined;
+  if (!isJsonObject(value)) throw new RouteValueError(`"${key}" is not the JSON text of an object`);
+  return value;
+}
+
+function modelValue<T>(
+  params: RouteParams,
+  read: (json: JsonObject) => T,
+  options?: { nullIsAbsent?: boolean },
+): T | undefined {
+  const json = jsonObjectValue(params, 'model', options);
+  return json === undefined ? undefined : read(json);
+}
+
+function userModel(params: RouteParams): UserModelEntity | undefined {
+  return modelValue(params, (json) => UserModelEntity.fromJson(json));
+}
+
+function conversationModel(params: RouteParams): ImConversation | undefined {
+  const text = firstValue(params, 'model');
+  if (text === undefined) return undefined;
+  const conversation = readImConversation(JSON.parse(text));
+  if (!conversation) throw new RouteValueError('"model" is not a conversation record');
+  return conversation;
+}
+
+function handler(build: (context: RouteContext, params: RouteParams) => React.ReactElement | null): Handler {
+  return { handlerFunc: build };
+}
+
+type Model<T> = { model?: T };
+
+// Screens that later work replaces; until then each shows its name.
+export { LoginPage };
+export const CreatePage = placeholderPage('CreatePage');
+export const AuthorApplyPage = placeholderPage<Model<UserModelEntity>>('AuthorApplyPage');
+export const AuthorApplyWaitingPage = placeholderPage('AuthorApplyWaitingPage');
+export const CreateStartPage = placeholderPage('CreateStartPage');
+export const CreateSuccessPage = placeholderPage<{ path?: string }>('CreateSuccessPage');
+export const ProductDetailPage = placeholderPage<{ tokenId: string; type: number }>('ProductDetailPage');
+export const ProductMoreTradingRecordPage = placeholderPage<{ tokenID?: string }>(
+  'ProductMoreTradingRecordPage',
+);
+export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailModelEntity }>(
+  'SubmitOrderNewPage',
+);
+export const OrderPaySuccessPage = placeholderPage<{ orderSn?: string }>('OrderPaySuccessPage');
+export const RankPage = placeholderPage('RankPage');
+export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
+export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
+export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
+  'OtherPersonPlatformAccountPage',
+);
+export const FixPersonProfilePage = placeholderPage<Model<UserModelEntity>>('FixPersonProfilePage');
+export const DataPrivacyPage = placeholderPage<Model<UserModelEntity>>('DataPrivacyPage');
+export const EditNamePage = placeholderPage<{ name?: string }>('EditNamePage');
+export const BalanceWithdrawalPage = placeholderPage<Model<UserModelEntity>>('BalanceWithdrawalPage');
+export const TxRecordPage = placeholderPage('TxRecordPage');
+export const TxAccountManagerPage = placeholderPage('TxAccountManagerPage');
+export const TxEditBankAccountPage =
+  placeholderPage<Model<BalanceWithDrawalModelEntity>>('TxEditBankAccountPage');
+export const TxEditZfbAccountPage =
+  placeholderPage<Model<BalanceWithDrawalModelEntity>>('TxEditZfbAccountPage');
+export const EditPersonDataPage = placeholderPage<{ remake?: string }>('EditPersonDataPage');
+export const RealNameAuthenticationPage = placeholderPage('RealNameAuthenticationPage');
+export const RealNameSuccessPage = placeholderPage<Model<UserModelEntity>>('RealNameSuccessPage');
+export const AuthorRenZhengPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengPage');
+export const AuthorRenZhengStatusPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengStatusPage');
+export const TradingRecordPage = placeholderPage('TradingRecordPage');
+export const PromotionPage = placeholderPage('PromotionPage');
+export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
+export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
+export const CreationPage = placeholderPage('CreationPage');
+export const CreationCreateProductPage = placeholderPage('CreationCreateProductPage');
+export const CreationProductCreateSuccessPage = placeholderPage<Model<CreateProductSuccessModelEntity>>(
+  'CreationProductCreateSuccessPage',
+);
+export const CreationGMVRankPage = placeholderPage<{ type: number } & Model<CreationDetailModel>>(
+  'CreationGMVRankPage',
+);
+export const AllFocusPage = placeholderPage('AllFocusPage');
+export const AllFansPage = placeholderPage('AllFansPage');
+export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPersonFocusPage');
+export const OtherPersonFansPage = placeholderPage<{ uuid?: string }>('OtherPersonFansPage');
+export const GlobalSearchPage = placeholderPage('GlobalSearchPage');
+export const ChatSessionPage = placeholderPage<{ conversation?: ImConversation }>('ChatSessionPage');
+export const AppReportPage = placeholderPage('AppReportPage');
+export const AppInfoPage = placeholderPage('AppInfoPage');
+export const CollectionDetailPage = placeholderPage('CollectionDetailPage');
+export const UserSettingPage = placeholderPage<{ uuid?: string; istop?: boolean }>('UserSettingPage');
+export const RealNameFailPage = placeholderPage<Model<UserModelEntity>>('RealNameFailPage');
+export const RealNameRenZhengZhongPage = placeholderPage<{ name?: string; idCard?: string }>(
+  'RealNameRenZhengZhongPage',
+);
+export const ProductConsignmentPage =
+  placeholderPage<Model<ProductDetailModelEntity>>('ProductConsignmentPage');
+export const ChatGroupSettingPage = placeholderPage<{ conversation?: ImConversation }>(
+  'ChatGroupSettingPage',
+);
+
+/** Opening a path that matches no route: an empty page. */
+export const notFoundHandler = handler(() => {
+  print('ERROR====>没有找到对应的路由!!!');
+  return null;
+});
+
+export const rootHandler = handler(() => <RootWidgetPage />);
+
+export const protocolHandler = handler((context, params) => (
+  <ProtocolPage
+    url={firstValue(params, 'url')}
+    title={firstValue(params, 'title')}
+    onBack={() => NavUtil.goPop(context)}
+  />
+));
+
+export const loginHandler = handler((context) => <LoginPage routeContext={context} />);
+
+export const createHandler = handler(() => <CreatePage />);
+
+export const authorApplyHandler = handler((_, params) => <AuthorApplyPage model={userModel(params)} />);
+
+export const authorApplyWaitingHandler = handler(() => <AuthorApplyWaitingPage />);
+
+export const startCreateHandler = handler(() => <CreateStartPage />);
+
+export const createSuccessHandler = handler((_, params) => (
+  <CreateSuccessPage path={firstValue(params, 'path')} />
+));
+
+export const productDetailPageHandler = handler((_, params) => (
+  <ProductDetailPage tokenId={firstValue(params, 'productID') ?? '0'} type={intValue(params, 'type', 0)} />
+));
+
+export const productTradingRecordPageHandler = handler((_, params) => (
+  <ProductMoreTradingRecordPage tokenID={firstValue(params, 'tokenID')} />
+));
+
+export const submitOrderPageHandler = handler((_, params) => (
+  <SubmitOrderNewPage detailModel={modelValue(params, (json) => ProductDetailModelEntity.fromJson(json))} />
+));
+
+export const orderPaySuccessPageHandler = handler((_, params) => (
+  <OrderPaySuccessPage orderSn={firstValue(params, 'sn')} />
+));
+
+export const rankPageHandler = handler(() => <RankPage />);
+
+export const selfOtherAccountPageHandler = handler(() => <OtherPlatformAccountPage />);
+
+export const otherPersonHomePageHandler = handler((_, params) => (
+  <OtherPersonHomePage uuid={firstValue(params, 'uuid')} />
+));
+
+export const otherPersonPlatformAccountPageHandler = handler((_, params) => (
+  <OtherPersonPlatformAccountPage model={modelValue(params, (json) => OtherUserInfoModel.fromJson(json))} />
+));
+
+export const fixPersonProfilePageHandler = handler((_, params) => (
+  <FixPersonProfilePage model={userModel(params)} />
+));
+
+export const dataPrivacyPageHandler = handler((_, params) => <DataPrivacyPage model={userModel(params)} />);
+
+export const editNamePageHandler = handler((_, params) => <EditNamePage name={firstValue(params, 'name')} />);
+
+export const balanceTxPageHandler = handler((_, params) => (
+  <BalanceWithdrawalPage model={userModel(params)} />
+));
+
+export const txRecordPageHandler = handler(() => <TxRecordPage />);
+
+export const txAccountManagerPageHandler = handler(() => <TxAccountManagerPage />);
+
+export const txEditBankAccountPageHandler = handler((_, params) => (
+  <TxEditBankAccountPage model={modelValue(params, (json) => BalanceWithDrawalModelEntity.fromJson(json))} />
+));
+
+export const txEditZfbAccountPageHandler = handler((_, params) => (
+  <TxEditZfbAccountPage model={modelValue(params, (json) => BalanceWithDrawalModelEntity.fromJson(json))} />
+));
+
+export const editPersonDataPageHandler = handler((_, params) => (
+  <EditPersonDataPage remake={firstValue(params, 'remake')} />
+));
+
+export const realNameAuthenticationPageHandler = handler(() => <RealNameAuthenticationPage />);
+
+export const realNameSuccessPageHandler = handler((_, params) => (
+  <RealNameSuccessPage model={userModel(params)} />
+));
+
+export const authorAuthenticationPageHandler = handler((_, params) => (
+  <AuthorRenZhengPage model={userModel(params)} />
+));
+
+export const authorAuthenticationStatusPageHandler = handler((_, params) => (
+  <AuthorRenZhengStatusPage model={userModel(params)} />
+));
+
+export const tradingRecordPageHandler = handler(() => <TradingRecordPage />);
+
+export const promotionPageHandler = handler(() => <PromotionPage />);
+
+export const editSubAccountSxfPageHandler = handler((_, params) => (
+  <EditSubAccountSXFPage model={modelValue(params, (json) => TuiguanList.fromJson(json))} />
+));
+
+export const addSubAccountPageHandler = handler((_, params) => (
+  <AddSubAccountPage model={modelValue(params, (json) => ChildrenList.fromJson(json))} />
+));
+
+export const creationPageHandler = handler(() => <CreationPage />);
+
+export const creationCreateProductPageHandler = handler(() => <CreationCreateProductPage />);
+
+export const creationCreateProductSuccessPageHandler = handler((_, params) => (
+  <CreationProductCreateSuccessPage
+    model={modelValue(params, (json) => CreateProductSuccessModelEntity.fromJson(json))}
+  />
+));
+
+// The activity screen sends the JSON null when it has no detail yet.
+export const gmvRankPageHandler = handler((_, params) => (
+  <CreationGMVRankPage
+    type={intValue(params, 'type')}
+    model={modelValue(params, (json) => CreationDetailModel.fromJson(json), { nullIsAbsent: true })}
+  />
+));
+
+export const allFocusPageHandler = handler(() => <AllFocusPage />);
+
+export const allFansPageHandler = handler(() => <AllFansPage />);
+
+export const otherAllFocusPageHandler = handler((_, params) => (
+  <OtherPersonFocusPage uuid={firstValue(params, 'uuid')} />
+));
+
+export const otherAllFansPageHandler = handler((_, params) => (
+  <OtherPersonFansPage uuid={firstValue(params, 'uuid')} />
+));
+
+export const globalSearchPageHandler = handler(() => <GlobalSearchPage />);
+
+export const singleSessionPageHandler = handler((_, params) => (
+  <ChatSessionPage conversation={conversationModel(params)} />
+));
+
+export const appReportPageHandler = handler(() => <AppReportPage />);
+
+export const appInfoPageHandler = handler(() => <AppInfoPage />);
+
+export const collectionPageHandel = handler(() => <CollectionDetailPage />);
+
+export const userSettingPageHandler = handler((_, params) => {
+  const istop = firstValue(params, 'istop');
+  return (
+    <UserSettingPage
+      uuid={firstValue(params, 'uuid')}
+      istop={istop === undefined ? undefined : stringToBool(istop)}
+    />
+  );
+});
+
+export const realNameFailPageHandler = handler((_, params) => <RealNameFailPage model={userModel(params)} />);
+
+export const realNameingPageHandler = handler((_, params) => (
+  <RealNameRenZhengZhongPage name={firstValue(params, 'name')} idCard={firstValue(params, 'idCard')} />
+));
+
+export const consignmentPageHandler = handler((_, params) => (
+  <ProductConsignmentPage model={modelValue(params, (json) => ProductDetailModelEntity.fromJson(json))} />
+));
+
+export const groupSettingPageHandler = handler((_, params) => (
+  <ChatGroupSettingPage conversation={conversationModel(params)} />
+));
