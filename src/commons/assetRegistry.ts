@@ -3,9 +3,14 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
+  'images/icon_arrow_unstatus.png': require('../../assets/images/icon_arrow_unstatus.png'),
+  'images/icon_cp_cs.png': require('../../assets/images/icon_cp_cs.png'),
+  'images/icon_cp_qy.png': require('../../assets/images/icon_cp_qy.png'),
   'images/icon_create_product.png': require('../../assets/images/icon_create_product.png'),
+  'images/icon_down_arrow.png': require('../../assets/images/icon_down_arrow.png'),
   'images/icon_home_normal.png': require('../../assets/images/icon_home_normal.png'),
   'images/icon_home_select.png': require('../../assets/images/icon_home_select.png'),
+  'images/icon_like.png': require('../../assets/images/icon_like.png'),
   'images/icon_login_bg.png': require('../../assets/images/icon_login_bg.png'),
   'images/icon_login_logo.png': require('../../assets/images/icon_login_logo.png'),
   'images/icon_logo.png': require('../../assets/images/icon_logo.png'),
@@ -13,7 +18,17 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_market_select.png': require('../../assets/images/icon_market_select.png'),
   'images/icon_message_normal.png': require('../../assets/images/icon_message_normal.png'),
   'images/icon_message_select.png': require('../../assets/images/icon_message_select.png'),
+  'images/icon_mine_card_bg.png': require('../../assets/images/icon_mine_card_bg.png'),
   'images/icon_mine_normal.png': require('../../assets/images/icon_mine_normal.png'),
   'images/icon_mine_select.png': require('../../assets/images/icon_mine_select.png'),
+  'images/icon_save_image.png': require('../../assets/images/icon_save_image.png'),
+  'images/icon_share.png': require('../../assets/images/icon_share.png'),
+  'images/icon_shared_lr_logo.png': require('../../assets/images/icon_shared_lr_logo.png'),
+  'images/icon_shared_product_0.png': require('../../assets/images/icon_shared_product_0.png'),
+  'images/icon_shared_product_1.png': require('../../assets/images/icon_shared_product_1.png'),
+  'images/icon_shared_product_2.png': require('../../assets/images/icon_shared_product_2.png'),
+  'images/icon_unlike.png': require('../../assets/images/icon_unlike.png'),
+  'images/icon_up_arrow.png': require('../../assets/images/icon_up_arrow.png'),
+  'images/icon_ysq.png': require('../../assets/images/icon_ysq.png'),
   'images/图片加载失败.png': require('../../assets/images/图片加载失败.png'),
 };
