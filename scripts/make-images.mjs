@@ -1,5 +1,5 @@
 // Renders the app's own pictures: every assets/icons/NAME.svg becomes assets/images/NAME.png
-// (at 3x its declared size; backgrounds wider than 200 at 1x), and src/commons/assetRegistry.ts maps each "images/NAME.png"
+// (at 1x and 3x its declared size; backgrounds wider than 200 at 1x only), and src/commons/assetRegistry.ts maps each "images/NAME.png"
 // path to its bundled asset. Run after adding or changing an icon; the PNGs are committed.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,8 @@ const iconsDir = path.join(root, 'assets/icons');
 const imagesDir = path.join(root, 'assets/images');
 const SCALE = 3;
 
+fs.rmSync(imagesDir, { recursive: true, force: true });
+fs.mkdirSync(imagesDir);
 const names = fs
   .readdirSync(iconsDir)
   .filter((f) => f.endsWith('.svg'))
@@ -20,23 +22,25 @@ const names = fs
   .sort();
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-const iconPage = await browser.newPage({ deviceScaleFactor: SCALE });
-// Full-screen backgrounds are soft gradients: 1x keeps them small.
-const backgroundPage = await browser.newPage({ deviceScaleFactor: 1 });
+const pages = {
+  1: await browser.newPage({ deviceScaleFactor: 1 }),
+  [SCALE]: await browser.newPage({ deviceScaleFactor: SCALE }),
+};
+async function render(html, width, height, scale, file) {
+  const page = pages[scale];
+  await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
+  await page.setContent(html);
+  await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+}
 for (const name of names) {
   const svg = fs.readFileSync(path.join(iconsDir, `${name}.svg`), 'utf8');
   const width = Number(/width="(\d+(?:\.\d+)?)"/.exec(svg)?.[1] ?? 24);
   const height = Number(/height="(\d+(?:\.\d+)?)"/.exec(svg)?.[1] ?? 24);
-  const page = width > 200 ? backgroundPage : iconPage;
-  await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
-  await page.screenshot({
-    path: path.join(imagesDir, `${name}.png`),
-    omitBackground: true,
-    clip: { x: 0, y: 0, width, height },
-  });
+  const html = `<html><body style="margin:0;background:transparent">${svg}</body></html>`;
+  // The 1x file fixes the declared size; dense screens pick "@3x". Full-screen backgrounds
+  // are soft gradients, so 1x is enough for them.
+  await render(html, width, height, 1, path.join(imagesDir, `${name}.png`));
+  if (width <= 200) await render(html, width, height, SCALE, path.join(imagesDir, `${name}@${SCALE}x.png`));
 }
 await browser.close();
 
