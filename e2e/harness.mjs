@@ -9,6 +9,9 @@ import { chromium } from 'playwright-core';
 import { TEST_SALT } from './config.mjs';
 import { startWebServer } from './webServer.mjs';
 
+// Values that must never be printed by the app.
+const SECRETS = [TEST_SALT, 'standin-token-u10001', 'standin-usersig-u10001'];
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
 
@@ -55,6 +58,8 @@ export async function startHarness() {
     ],
   });
   const contexts = [];
+  const pages = [];
+  const consoleLines = [];
 
   /**
    * Opens the app in a fresh 375 x 812 page. `storage` seeds the app's stored keys,
@@ -87,15 +92,25 @@ export async function startHarness() {
     page.outsideRequests = outsideRequests;
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(e));
+    page.on('console', (m) => consoleLines.push(m.text()));
+    pages.push(page);
     await page.goto(web.url + pagePath);
     return page;
   }
 
+  /**
+   * Closes everything, then fails when any page tried to reach a host other than
+   * 127.0.0.1 or printed a secret (the signing salt, the stand-in's token or IM signature).
+   */
   async function close() {
     for (const c of contexts) await c.close().catch(() => {});
     await browser.close();
     await web.close();
     await api.close();
+    const outside = pages.flatMap((p) => p.outsideRequests);
+    if (outside.length > 0) throw new Error(`requests left 127.0.0.1: ${outside.join(', ')}`);
+    const leaked = consoleLines.filter((line) => SECRETS.some((secret) => line.includes(secret)));
+    if (leaked.length > 0) throw new Error(`a secret reached the console: ${leaked.length} line(s)`);
   }
 
   return { api, web, browser, open, close };
