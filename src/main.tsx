@@ -16,6 +16,7 @@ import { loadAppLocalizations } from './l10n/localization_intl';
 import { SafePart } from './debug/errorView';
 import { Application, ENV } from './routes/application';
 import { RootNavigator } from './routes/navigator';
+import { installDevRoutes } from './routes/devRoutes';
 import { AppRouter } from './routes/router';
 import { Routes } from './routes/routes';
 import { MessageViewModel } from './viewModels/imViewModel/messageViewModel';
@@ -52,6 +53,7 @@ export async function runApp(): Promise<Phase> {
   const agreed = storage.getBool(StorageKeys.agreeXieYi);
   const router = new AppRouter();
   Routes.configureRoutes(router);
+  installDevRoutes(router);
   Application.env = ENV.PRODUCTION;
   if (Application.router === undefined) Application.router = router;
   return agreed === true ? { kind: 'app' } : { kind: 'consent' };

@@ -1,0 +1,23 @@
+import React from 'react';
+
+import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
+import { NavUtil } from './navigatorUtil';
+import type { AppRouter } from './router';
+
+declare global {
+  interface Window {
+    __tarvekDev?: { goPage(path: string): Promise<unknown> };
+  }
+}
+
+/**
+ * The web build is only ever the preview and the test build, never shipped to users: it
+ * carries pages that no screen opens yet, and a hook the browser tests open them with.
+ */
+export function installDevRoutes(router: AppRouter): void {
+  router.define('/dev/posterPreview', {
+    handler: { handlerFunc: () => <PosterPreviewPage /> },
+    transitionType: 'inFromRight',
+  });
+  window.__tarvekDev = { goPage: (path) => NavUtil.goPage(null, path) };
+}
