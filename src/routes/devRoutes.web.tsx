@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
 import { NavUtil } from './navigatorUtil';
 import type { AppRouter } from './router';
@@ -17,6 +18,10 @@ declare global {
 export function installDevRoutes(router: AppRouter): void {
   router.define('/dev/posterPreview', {
     handler: { handlerFunc: () => <PosterPreviewPage /> },
+    transitionType: 'inFromRight',
+  });
+  router.define('/dev/refreshList', {
+    handler: { handlerFunc: () => <RefreshPreviewPage /> },
     transitionType: 'inFromRight',
   });
   window.__tarvekDev = { goPage: (path) => NavUtil.goPage(null, path) };

@@ -259,6 +259,9 @@ export function RootNavigator() {
           initialRouteName={Routes.root}
           screenOptions={{
             headerShown: false,
+            // On web a page would otherwise grow with its content and scroll the document;
+            // every page is one phone screen that scrolls inside.
+            headerMode: 'float',
             cardStyle: { backgroundColor: BaseColors.thridClassPageBgColor },
           }}
         >

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+async function openPreview() {
+  const page = await h.open({ storage: { agreeXieYi: true } });
+  await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
+  await page.evaluate(() => void window.__tarvekDev.goPage('/dev/refreshList'));
+  await page.getByTestId('refresh-preview').waitFor();
+  return page;
+}
+
+/** A one-finger drag on the list's frame, as a phone's browser would send it. */
+function drag(page, fromY, toY) {
+  return page.evaluate(
+    ([from, to]) => {
+      const frames = document.querySelectorAll('[data-testid="refresh-frame"]');
+      const el = frames[frames.length - 1];
+      const touch = (y) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y, pageX: 150, pageY: y });
+      const fire = (type, y, down = true) =>
+        el.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, touches: down ? [touch(y)] : [], changedTouches: [touch(y)] }),
+        );
+      fire('touchstart', from);
+      for (let y = from; y <= to; y += 10) fire('touchmove', y);
+      fire('touchend', to, false);
+    },
+    [fromY, toY],
+  );
+}
+
+const count = (page) => page.getByTestId('refresh-count').innerText();
+
+describe('the refreshable list on the web', () => {
+  it('a touch drag down past the threshold refreshes and shows "刷新成功"', async () => {
+    const page = await openPreview();
+    assert.match(await count(page), /刷新 0 次/);
+    await drag(page, 150, 350);
+    await page.getByText('刷新成功').waitFor();
+    assert.match(await count(page), /刷新 1 次 · 20 行/);
+    await page.getByText('刷新成功').waitFor({ state: 'detached' });
+  });
+
+  it('a short drag does not refresh', async () => {
+    const page = await openPreview();
+    await drag(page, 150, 200);
+    await page.waitForTimeout(800);
+    assert.match(await count(page), /刷新 0 次/);
+  });
+
+  it('scrolling to the end loads the next page once', async () => {
+    const page = await openPreview();
+    await page.getByText('上拉加载').waitFor();
+    await page.getByText('第 20 行').scrollIntoViewIfNeeded();
+    await page.mouse.move(180, 500);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForFunction(() => /40 行/.test(document.querySelector('[data-testid="refresh-count"]')?.textContent ?? ''));
+    await page.waitForTimeout(800);
+    assert.match(await count(page), /· 40 行/);
+  });
+});
