@@ -10,7 +10,8 @@ export const AdList = defineRecord('AdList', {
 export type AdList = InstanceType<typeof AdList>;
 
 /** One recommended collectible; drawn as a card by reading its `toJson()` with `HomeProductModelList.fromJson`. */
-export const HomeModelRecommendProductList = defineRecord('HomeModelRecommendProductList', {
+/** The keys of a collectible card as the home payload and the search send them, in their order. */
+export const productCardFields = {
   uuid: strict.text,
   username: strict.text,
   nickname: strict.text,
@@ -32,7 +33,10 @@ export const HomeModelRecommendProductList = defineRecord('HomeModelRecommendPro
   surplus_version: strict.number,
   version: strict.text,
   is_sold_out: strict.truth,
-  hide_content_count: strict.number,
+} as const;
+
+export const HomeModelRecommendProductList = defineRecord('HomeModelRecommendProductList', {
+  ...productCardFields,  hide_content_count: strict.number,
 });
 export type HomeModelRecommendProductList = InstanceType<typeof HomeModelRecommendProductList>;
 
