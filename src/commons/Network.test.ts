@@ -88,6 +88,7 @@ describe('HttpQuerery.get/post: the envelope', () => {
     ['errorCode null is a refusal', body('{"errorCode":null,"msg":"x"}'), false, ['x']],
     ['errorCode 401 in the body is a plain refusal', body('{"errorCode":401,"msg":"x"}'), false, ['x']],
     ['errorCode 2 without msg toasts nothing', body('{"errorCode":2,"msg":null}'), false, []],
+    ['errorCode 3 with an empty msg shows no blank toast', body('{"errorCode":3,"msg":""}'), false, []],
     ['errorCode beyond 2^53 is still an integer', body('{"errorCode":9007199254740993,"msg":"大"}'), false, ['大']],
     ['errorCode "0" is unreadable', body('{"errorCode":"0","data":1}'), undefined, []],
     ['errorCode 0.0 is unreadable', body('{"errorCode":0.0,"data":1}'), undefined, []],

@@ -334,6 +334,7 @@ export class HttpQuerery {
       if (envelope.errorCode !== null && isZero(envelope.errorCode)) {
         return envelope.data === undefined || envelope.data === null ? true : envelope.data;
       }
+      // An empty "msg" has nothing to show: no blank toast.
       if (envelope.msg) showToast(envelope.msg);
       return false;
     } catch (error) {

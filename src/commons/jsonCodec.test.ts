@@ -93,6 +93,7 @@ describe('the fast path of decodeJson', () => {
     ['[1.0000000000000001]', [new JsonReal(1)]],
     ['[1234567890123456.9]', [new JsonReal(1234567890123457)]],
     ['[9007199254740993]', [9007199254740993n]],
+    [`[${'9'.repeat(400)}]`, [BigInt('9'.repeat(400))]],
     ['[0.5, 5, "5.0", 5.00, 1E2, -0.0]', [new JsonReal(0.5), 5, '5.0', new JsonReal(5), new JsonReal(100), new JsonReal(-0)]],
     ['{"__proto__": 1.5}', JSON.parse('{"__proto__": 1.5}')],
   ])('reads %s exactly', (text, expected) => {

@@ -62,6 +62,8 @@ const INEXACT = Symbol('inexact');
 // Marks numbers with a fraction as reals, in place; INEXACT when an integer lost digits.
 function markReals(v: unknown): unknown {
   if (typeof v === 'number') {
+    // An integer literal too long for a double parses to Infinity; only the exact path keeps it.
+    if (!Number.isFinite(v)) return INEXACT;
     if (!Number.isInteger(v)) return new JsonReal(v);
     return Number.isSafeInteger(v) ? v : INEXACT;
   }

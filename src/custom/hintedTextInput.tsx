@@ -22,6 +22,8 @@ export interface HintedTextInputProps extends Omit<
   /** The field's text style; its padding and alignment are mirrored by the hint. */
   inputStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The field itself, for focus and blur. */
+  ref?: React.Ref<TextInput>;
 }
 
 /** A borderless text field whose hint is drawn as a text of its own over the empty field. */
@@ -34,6 +36,7 @@ export function HintedTextInput({
   style,
   multiline,
   accessibilityHint,
+  ref,
   ...rest
 }: HintedTextInputProps) {
   const flat = StyleSheet.flatten(inputStyle) ?? {};
@@ -42,6 +45,7 @@ export function HintedTextInput({
     <View style={style}>
       <TextInput
         {...rest}
+        ref={ref}
         value={value}
         multiline={multiline}
         accessibilityHint={accessibilityHint ?? hintText}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiQuery } from '../commons/apiQuery';
 import type { RequestResult } from '../commons/Network';
-import { h, screenWidth, w } from '../commons/screenUtil';
+import { h, initScreenUtil, screenWidth, w } from '../commons/screenUtil';
 import { setToastSink } from '../commons/toast';
 import { HomeProductModelList } from '../models/home_product_model_entity';
 import { NavUtil } from '../routes/navigatorUtil';
@@ -168,6 +168,18 @@ describe('what the card shows', () => {
     render(<ProductCell product={record(json)} />);
     expect(screen.queryByTestId('product-not-activated') !== null).toBe(layer);
     expect(screen.queryByTestId('product-genesis-badge') !== null).toBe(badge);
+  });
+
+  it('the badges scale their corners and insets with the screen', () => {
+    initScreenUtil(750, 1624);
+    try {
+      render(<ProductCell product={record({ status: 1, hide_content_count: 1, total_version: 3 })} />);
+      const benefit = StyleSheet.flatten(screen.getByTestId('product-benefit-badge').props.style);
+      expect([benefit.borderRadius, benefit.paddingHorizontal, benefit.paddingVertical]).toEqual([4, 10, 4]);
+      expect(StyleSheet.flatten(screen.getByTestId('limited-sales-box').props.style).borderRadius).toBe(4);
+    } finally {
+      initScreenUtil(375, 812);
+    }
   });
 
   it('a review badge sits lower on a genesis collectible', () => {

@@ -40,7 +40,7 @@ export function LimitedSalesBox({ count, mainAxisSize = 'max' }: LimitedSalesBox
         {
           borderColor: theme,
           borderWidth: w(1),
-          borderRadius: 2,
+          borderRadius: w(2),
           alignSelf: mainAxisSize === 'min' ? 'flex-start' : 'stretch',
         },
       ]}
@@ -49,7 +49,7 @@ export function LimitedSalesBox({ count, mainAxisSize = 'max' }: LimitedSalesBox
         <Text style={{ color: HexColor.fromHex('FAFAFA'), fontSize: sp(11) }}>限量</Text>
       </View>
       <Text
-        style={{ color: HexColor.fromHex('FAFAFA'), fontSize: sp(10), marginHorizontal: 2 }}
+        style={{ color: HexColor.fromHex('FAFAFA'), fontSize: sp(10), marginHorizontal: w(2) }}
         testID="limited-sales-count"
       >
         {`${count}份`}
@@ -81,7 +81,10 @@ export function productCellHeight(product: HomeProductModelList, screen: number 
 function BenefitBadge({ count }: { count: number }) {
   return (
     <View
-      style={[styles.badge, { top: h(10), right: w(12), paddingHorizontal: 5, paddingVertical: 2 }]}
+      style={[
+        styles.badge,
+        { top: h(10), right: w(12), borderRadius: w(2), paddingHorizontal: w(5), paddingVertical: h(2) },
+      ]}
       testID="product-benefit-badge"
     >
       <AssetImage name={imageName('icon_cp_qy')} />
@@ -97,7 +100,13 @@ function ReviewBadge({ status, creation }: { status: number; creation: boolean }
       style={[
         styles.badge,
         styles.bottomRow,
-        { left: w(11), top: h(creation ? 25 : 10), paddingHorizontal: 5, paddingVertical: 3 },
+        {
+          left: w(11),
+          top: h(creation ? 25 : 10),
+          borderRadius: w(2),
+          paddingHorizontal: w(5),
+          paddingVertical: h(3),
+        },
       ]}
       testID="product-review-badge"
     >
@@ -106,7 +115,7 @@ function ReviewBadge({ status, creation }: { status: number; creation: boolean }
         size={w(13)}
         color={failed ? '#FF5252' : '#FFFFFF'}
       />
-      <Text style={{ marginLeft: 2, color: HexColor.fromHex('#FAFAFA'), fontSize: sp(10) }}>
+      <Text style={{ marginLeft: w(2), color: HexColor.fromHex('#FAFAFA'), fontSize: sp(10) }}>
         {failed ? '审核失败' : '待审核'}
       </Text>
     </View>
@@ -334,7 +343,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 2,
     backgroundColor: HexColor.fromHex('B2222129'),
   },
   salesBox: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },

@@ -52,6 +52,8 @@ export interface SwiperConfig {
 
 export const DEFAULT_AUTOPLAY_DELAY = 3000;
 export const DEFAULT_PAGE_DURATION = 300;
+/** The standard "ease" curve (CSS ease); RN's `Easing.ease` is an ease-in, not this. */
+export const PAGE_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 // A quick swipe turns the page whatever distance it covered (logical pixels per ms).
 const FLING_VELOCITY = 0.5;
@@ -163,7 +165,7 @@ class SwiperEngine {
     Animated.timing(this.position, {
       toValue: clamped,
       duration: this.options.duration,
-      easing: Easing.inOut(Easing.ease),
+      easing: PAGE_CURVE,
       useNativeDriver: false,
       isInteraction: false,
     }).start(({ finished }) => {

@@ -9,7 +9,6 @@ export const AdList = defineRecord('AdList', {
 });
 export type AdList = InstanceType<typeof AdList>;
 
-/** One recommended collectible; drawn as a card by reading its `toJson()` with `HomeProductModelList.fromJson`. */
 /** The keys of a collectible card as the home payload and the search send them, in their order. */
 export const productCardFields = {
   uuid: strict.text,
@@ -35,8 +34,10 @@ export const productCardFields = {
   is_sold_out: strict.truth,
 } as const;
 
+/** One recommended collectible; drawn as a card by reading its `toJson()` with `HomeProductModelList.fromJson`. */
 export const HomeModelRecommendProductList = defineRecord('HomeModelRecommendProductList', {
-  ...productCardFields,  hide_content_count: strict.number,
+  ...productCardFields,
+  hide_content_count: strict.number,
 });
 export type HomeModelRecommendProductList = InstanceType<typeof HomeModelRecommendProductList>;
 

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../commons/apiQuery';
 import { Loading } from '../../commons/loading';
 import { storage, StorageKeys } from '../../commons/storage';
+import { sp } from '../../commons/screenUtil';
 import { paramsCompare } from '../../commons/string';
+import * as toast from '../../commons/toast';
 import { setToastSink } from '../../commons/toast';
 import { NavUtil } from '../../routes/navigatorUtil';
 import type { RouteContext } from '../../routes/router';
@@ -142,15 +145,18 @@ describe('LoginPage login', () => {
   });
 
   it.each([
-    ['answers false', () => login.mockResolvedValueOnce(false)],
-    ['fails', () => login.mockRejectedValueOnce(new Error('refused'))],
-  ])('stays open with both texts when the login %s', async (_what, arrange) => {
+    ['answers false', () => login.mockResolvedValueOnce(false), 1],
+    // The server's own toast stays: nothing is cancelled.
+    ['fails', () => login.mockRejectedValueOnce(new Error('refused')), 0],
+  ])('stays open with both texts when the login %s', async (_what, arrange, cancelled) => {
     arrange();
+    const hide = jest.spyOn(toast, 'hideToast');
     show();
     fill('13800138000', '123456', true);
     await pressLogin();
     await waitFor(() => expect(login).toHaveBeenCalled());
     expect(pop).not.toHaveBeenCalled();
+    expect(hide).toHaveBeenCalledTimes(cancelled);
     expect(screen.getByTestId('login-phone').props.value).toBe('13800138000');
     expect(screen.getByTestId('login-code').props.value).toBe('123456');
   });
@@ -179,6 +185,20 @@ describe('LoginPage surroundings', () => {
       params: { url: `${process.env.EXPO_PUBLIC_WEB_HOST}${path}`, title },
     });
     expect(screen.getByTestId('login-agree').props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it.each([
+    ['请输入你的手机号', 'login-phone'],
+    ['请输入验证码', 'login-code'],
+  ])('draws the hint "%s" smaller than the typed text until something is typed', (hint, field) => {
+    show();
+    expect(StyleSheet.flatten(screen.getByText(hint).props.style)).toMatchObject({
+      color: '#7D7B80',
+      fontSize: sp(14),
+    });
+    expect(StyleSheet.flatten(screen.getByTestId(field).props.style).fontSize).toBe(sp(18));
+    fireEvent.changeText(screen.getByTestId(field), '1');
+    expect(screen.queryByText(hint)).toBeNull();
   });
 
   it('shows the legal notice from the settings', () => {

@@ -23,6 +23,7 @@ import { storage, StorageKeys } from '../../commons/storage';
 import { currentTimestampSeconds, paramsCompare, randomString } from '../../commons/string';
 import { hideToast, showToast } from '../../commons/toast';
 import { AssetImage } from '../../custom/assetImage';
+import { HintedTextInput } from '../../custom/hintedTextInput';
 import { TimerCountDownWidget } from '../../custom/timerCountDownWidget';
 import { NavUtil } from '../../routes/navigatorUtil';
 import type { RouteContext } from '../../routes/router';
@@ -33,6 +34,8 @@ import { protocolUrl } from '../protocol/protocol_page';
 // and the signed parameters are never logged.
 
 const color = (hex: string) => HexColor.fromHex(hex);
+// The hint is smaller than the typed text, which the platform placeholder cannot draw.
+const hintStyle = () => ({ color: color('#7D7B80'), fontSize: sp(14) });
 
 export interface LoginPageProps {
   /** The route's context: the page reads its route arguments through it. */
@@ -154,14 +157,16 @@ export function LoginPage({ routeContext }: LoginPageProps) {
               />
             </View>
             <View style={[styles.codeRow, { marginTop: h(20), marginHorizontal: w(32), height: h(50) }]}>
-              <TextInput
+              <HintedTextInput
                 ref={codeRef}
                 testID="login-code"
-                style={[styles.codeInput, { fontSize: sp(18) }]}
+                style={styles.grow}
+                inputStyle={[styles.codeInput, { fontSize: sp(18) }]}
                 value={code}
                 onChangeText={setCode}
-                placeholder="请输入验证码"
-                placeholderTextColor={color('#7D7B80')}
+                hintText="请输入验证码"
+                hintStyle={hintStyle()}
+                hintLines={1}
                 maxLength={6}
                 keyboardType="number-pad"
                 selectionColor="#FFFFFF"
@@ -169,10 +174,10 @@ export function LoginPage({ routeContext }: LoginPageProps) {
                 returnKeyType="done"
                 onSubmitEditing={() => codeRef.current?.blur()}
               />
-              <View style={[styles.divider, { marginRight: w(5) }]} />
+              <View style={[styles.divider, { width: w(1), height: h(30), marginRight: w(5) }]} />
               <TimerCountDownWidget onTap={onCodeButton} testID="login-code-button" />
             </View>
-            <View style={[styles.codeLine, { marginHorizontal: w(32) }]} />
+            <View style={[styles.codeLine, { height: h(1.5), marginHorizontal: w(32) }]} />
             <Pressable
               accessibilityRole="button"
               onPress={() => void goLogin()}
@@ -220,14 +225,16 @@ export function InputWidget({ hintText, value, inputRef, onChanged, onEditingCom
   const [hasFocus, setFocus] = useState(false);
   return (
     <View style={[styles.inputBox, { height: h(44) }]}>
-      <TextInput
+      <HintedTextInput
         ref={inputRef}
         testID="login-phone"
-        style={[styles.phoneInput, { fontSize: sp(18) }]}
+        style={styles.grow}
+        inputStyle={[styles.phoneInput, { fontSize: sp(18) }]}
         value={value}
         onChangeText={onChanged}
-        placeholder={hintText}
-        placeholderTextColor={color('#7D7B80')}
+        hintText={hintText}
+        hintStyle={hintStyle()}
+        hintLines={1}
         keyboardType="number-pad"
         selectionColor="#FFFFFF"
         cursorColor="#FFFFFF"
@@ -266,7 +273,7 @@ export function UserAgreementWidget({ isAgree, onChanged, onOpen }: UserAgreemen
           </Svg>
         )}
       </Pressable>
-      <Text style={styles.agreementText} numberOfLines={2}>
+      <Text style={{ maxWidth: w(280) }} numberOfLines={2}>
         <Text style={{ color: color('#C1C1C2'), fontSize: sp(14), letterSpacing: -0.5 }}>我已阅读并同意</Text>
         <Text style={[styles.link, { fontSize: sp(14) }]} onPress={() => onOpen('agreement')}>
           《Tarvec用户协议》
@@ -289,12 +296,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#515053',
   },
-  phoneInput: { flex: 1, color: '#FFFFFF', padding: 0 },
+  grow: { flex: 1 },
+  phoneInput: { color: '#FFFFFF', padding: 0 },
   closeMark: { color: '#7D7B80', fontSize: 14, paddingHorizontal: 4 },
   codeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  codeInput: { flex: 1, color: '#FFFFFF', padding: 0 },
-  divider: { width: 1, height: 30, backgroundColor: '#D8D8D8' },
-  codeLine: { height: 1.5, backgroundColor: '#515053', alignSelf: 'stretch' },
+  codeInput: { color: '#FFFFFF', padding: 0 },
+  divider: { backgroundColor: '#D8D8D8' },
+  codeLine: { backgroundColor: '#515053', alignSelf: 'stretch' },
   loginButton: { backgroundColor: BaseColors.themeColor, alignItems: 'center', justifyContent: 'center' },
   agreement: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   checkbox: {
@@ -307,7 +315,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 6,
   },
-  agreementText: { maxWidth: 280 },
   link: { color: BaseColors.themeColor },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
