@@ -4,7 +4,8 @@ const config: ExpoConfig = {
   name: 'Tarvek',
   slug: 'tarvek',
   version: '1.0.0',
-  orientation: 'portrait',
+  // The root application locks portrait itself; the consent screen before it is not locked.
+  orientation: 'default',
   userInterfaceStyle: 'dark',
   backgroundColor: '#18161E',
   scheme: 'tarvek',

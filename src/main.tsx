@@ -91,9 +91,9 @@ export function MyApp() {
     // Sets the default formatting locale from the device's.
     void loadAppLocalizations().catch((e: unknown) => log(e));
     configPlatom();
-    void messageViewModel.initWithConfig();
+    void messageViewModel.initWithConfig().catch((e: unknown) => Sentry.captureException(e));
     return () => {
-      void messageViewModel.viewModelDispose();
+      void messageViewModel.viewModelDispose().catch((e: unknown) => Sentry.captureException(e));
     };
   }, [messageViewModel]);
 

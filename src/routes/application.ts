@@ -1,8 +1,9 @@
 // The server environment and the router, set once during start-up.
 
+// The text form names the enumeration too ("ENV.DEV"), as diagnostics print it.
 export enum ENV {
-  DEV = 'DEV',
-  PRODUCTION = 'PRODUCTION',
+  DEV = 'ENV.DEV',
+  PRODUCTION = 'ENV.PRODUCTION',
 }
 
 export interface RouterLike {

@@ -2,11 +2,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from './application';
-import { RootNavigator } from './navigator';
+import { RootNavigator, transitionOptions } from './navigator';
 import { MODAL_ROUTE, NavUtil, type PageParams } from './navigatorUtil';
 import { Routes } from './routes';
 
@@ -259,5 +259,34 @@ describe('modal routes', () => {
     await step(() => NavUtil.popPage(null));
     expect(names()).toEqual(['/']);
     await expect(modal).resolves.toBeUndefined();
+  });
+});
+
+describe('page transitions', () => {
+  // The x offset of a card, given how far it and the card above it have come in.
+  function cardX(type: 'inFromRight' | 'inFromBottom', own: number, above?: number): number[] {
+    const interpolate = transitionOptions(type).cardStyleInterpolator!;
+    const progress = (v: number) => ({ progress: new Animated.Value(v) });
+    const style = interpolate({
+      current: progress(own),
+      next: above === undefined ? undefined : progress(above),
+      index: 1,
+      closing: new Animated.Value(0),
+      swiping: new Animated.Value(0),
+      inverted: new Animated.Value(1),
+      layouts: { screen: { width: 375, height: 812 } },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    } as unknown as Parameters<typeof interpolate>[0]);
+    const transform = (style.cardStyle as { transform?: Record<string, unknown>[] }).transform ?? [];
+    return transform
+      .filter((t) => 'translateX' in t)
+      .map((t) => (t.translateX as { __getValue(): number }).__getValue());
+  }
+
+  it('slides a page in from the right while the page beneath stays still', () => {
+    expect(cardX('inFromRight', 0)).toEqual([375]);
+    expect(cardX('inFromRight', 0.5)).toEqual([187.5]);
+    expect(cardX('inFromRight', 1, 1)).toEqual([0]);
+    expect(cardX('inFromBottom', 1, 1)).toEqual([]);
   });
 });

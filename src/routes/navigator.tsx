@@ -2,6 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme, useFocusEffect } from '@rea
 import {
   CardStyleInterpolators,
   createStackNavigator,
+  type StackCardInterpolationProps,
   type StackNavigationOptions,
   type StackScreenProps,
   TransitionPresets,
@@ -41,7 +42,19 @@ const navigationRef = NavUtil.navigatorKey;
 
 const RouterContext = createContext<AppRouter | null>(null);
 
+// Sheets and dialogs open and close on the decelerating cubic curve.
+const DECELERATE_CUBIC = Easing.bezier(0, 0, 0.2, 1);
+
 const LINEAR_250 = { animation: 'timing', config: { duration: 250, easing: Easing.linear } } as const;
+
+/** Only the new page moves; the page beneath stays where it is (no parallax, no dimming). */
+export function forSlideFromRight({ current, inverted, layouts: { screen } }: StackCardInterpolationProps) {
+  const translateX = Animated.multiply(
+    current.progress.interpolate({ inputRange: [0, 1], outputRange: [screen.width, 0], extrapolate: 'clamp' }),
+    inverted,
+  );
+  return { cardStyle: { transform: [{ translateX }] } };
+}
 
 /** The stack options of each kind of transition. */
 export function transitionOptions(type: TransitionType, gestureEnabled?: boolean): StackNavigationOptions {
@@ -49,7 +62,7 @@ export function transitionOptions(type: TransitionType, gestureEnabled?: boolean
     case 'inFromRight':
       return {
         animation: 'default',
-        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        cardStyleInterpolator: forSlideFromRight,
         transitionSpec: { open: LINEAR_250, close: LINEAR_250 },
         gestureDirection: 'horizontal',
         gestureEnabled: gestureEnabled ?? false,
@@ -207,7 +220,7 @@ function modalOptions(route: { params?: object }): StackNavigationOptions {
   const options = modalEntry(pageParams(route).navId)?.options ?? {};
   const none = options.transition === 'none';
   const timing = (ms: number) =>
-    ({ animation: 'timing', config: { duration: none ? 0 : ms, easing: Easing.out(Easing.cubic) } }) as const;
+    ({ animation: 'timing', config: { duration: none ? 0 : ms, easing: DECELERATE_CUBIC } }) as const;
   return {
     presentation: 'transparentModal',
     animation: 'default',

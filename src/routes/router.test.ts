@@ -1,3 +1,4 @@
+import { ENV } from './application';
 import { NavUtil } from './navigatorUtil';
 import { AppRouter, parseQuery } from './router';
 
@@ -108,3 +109,9 @@ function routerWith(...paths: string[]): AppRouter {
   for (const p of paths) router.define(p, { handler: noPage });
   return router;
 }
+
+describe('ENV', () => {
+  it('reads as the enumeration and member name', () => {
+    expect([String(ENV.DEV), `${ENV.PRODUCTION}`]).toEqual(['ENV.DEV', 'ENV.PRODUCTION']);
+  });
+});

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 
@@ -37,6 +37,28 @@ describe('PrivacyWidget', () => {
     fireEvent.press(await screen.findByText('同意'));
     expect(storage.getBool(StorageKeys.agreeXieYi)).toBe(true);
     expect(onStartApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('system back closes an open document, and leaves the dialog until consent is stored', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const back = () => act(() => handlers[handlers.length - 1]());
+    render(<PrivacyWidget onStartApp={jest.fn()} />);
+    await screen.findByText('用户协议和隐私协议');
+    expect(await back()).toBe(true);
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByText('《Tarvek隐私协议》'));
+    expect(await screen.findByTestId('protocol-page')).toBeTruthy();
+    expect(screen.getByText('隐私协议')).toBeTruthy();
+    expect(await back()).toBe(true);
+    expect(screen.queryByTestId('protocol-page')).toBeNull();
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+    await storage.setBool(StorageKeys.agreeXieYi, true);
+    expect(await back()).toBe(true);
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
   });
 
   it('shows no dialog when consent is already stored', async () => {
