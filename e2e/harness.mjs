@@ -78,7 +78,8 @@ export async function startHarness() {
     const outsideRequests = [];
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
-      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:')
+        return route.continue();
       outsideRequests.push(url.href);
       return route.abort();
     });

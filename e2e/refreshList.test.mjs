@@ -25,10 +25,16 @@ function drag(page, fromY, toY) {
     ([from, to]) => {
       const frames = document.querySelectorAll('[data-testid="refresh-frame"]');
       const el = frames[frames.length - 1];
-      const touch = (y) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y, pageX: 150, pageY: y });
+      const touch = (y) =>
+        new Touch({ identifier: 1, target: el, clientX: 150, clientY: y, pageX: 150, pageY: y });
       const fire = (type, y, down = true) =>
         el.dispatchEvent(
-          new TouchEvent(type, { bubbles: true, cancelable: true, touches: down ? [touch(y)] : [], changedTouches: [touch(y)] }),
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: down ? [touch(y)] : [],
+            changedTouches: [touch(y)],
+          }),
         );
       fire('touchstart', from);
       for (let y = from; y <= to; y += 10) fire('touchmove', y);
@@ -63,7 +69,9 @@ describe('the refreshable list on the web', () => {
     await page.getByText('第 20 行').scrollIntoViewIfNeeded();
     await page.mouse.move(180, 500);
     await page.mouse.wheel(0, 2000);
-    await page.waitForFunction(() => /40 行/.test(document.querySelector('[data-testid="refresh-count"]')?.textContent ?? ''));
+    await page.waitForFunction(() =>
+      /40 行/.test(document.querySelector('[data-testid="refresh-count"]')?.textContent ?? ''),
+    );
     await page.waitForTimeout(800);
     assert.match(await count(page), /· 40 行/);
   });

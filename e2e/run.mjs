@@ -9,7 +9,12 @@ import { buildWeb } from './build.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 if (!process.argv.includes('--no-build')) buildWeb();
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const files = (only.length ? only : fs.readdirSync(here).filter((f) => f.endsWith('.test.mjs')).map((f) => path.join(here, f)));
+const files = only.length
+  ? only
+  : fs
+      .readdirSync(here)
+      .filter((f) => f.endsWith('.test.mjs'))
+      .map((f) => path.join(here, f));
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=3', ...files],

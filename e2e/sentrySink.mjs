@@ -7,7 +7,8 @@ export function startSentrySink(port) {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
-      if (req.method === 'POST') envelopes.push({ path: req.url, body: Buffer.concat(chunks).toString('utf8') });
+      if (req.method === 'POST')
+        envelopes.push({ path: req.url, body: Buffer.concat(chunks).toString('utf8') });
       res.writeHead(200, {
         'access-control-allow-origin': '*',
         'access-control-allow-headers': '*',

@@ -27,7 +27,10 @@ describe('first launch and consent', () => {
     const page = await h.open();
     await dialog(page).waitFor();
     assert.equal(await page.getByText('用户协议和隐私协议', { exact: true }).count(), 1);
-    const body = await page.getByText(/请您务必审慎阅读/).first().innerText();
+    const body = await page
+      .getByText(/请您务必审慎阅读/)
+      .first()
+      .innerText();
     assert.equal(body.replace(/\s/g, ''), CONSENT_TEXT);
     assert.equal(await rgb(page, page.getByTestId('privacy-page'), 'backgroundColor'), 'rgb(24, 22, 30)');
     const agree = page.getByRole('button', { name: '同意' });
@@ -48,7 +51,10 @@ describe('first launch and consent', () => {
     await dialog(page).waitFor({ state: 'detached' });
     assert.equal((await readStorage(page)).agreeXieYi, true);
     await page.reload();
-    await page.getByTestId('privacy-page').waitFor({ state: 'detached', timeout: 2000 }).catch(() => {});
+    await page
+      .getByTestId('privacy-page')
+      .waitFor({ state: 'detached', timeout: 2000 })
+      .catch(() => {});
     await page.waitForTimeout(500);
     assert.equal(await dialog(page).count(), 0);
     assert.equal(await page.getByTestId('privacy-page').count(), 0);
@@ -96,7 +102,10 @@ describe('crash reports', () => {
       });
     });
     const deadline = Date.now() + 10000;
-    while (Date.now() < deadline && !sentry.envelopes.slice(before).some((e) => e.body.includes('uncaught in a timer'))) {
+    while (
+      Date.now() < deadline &&
+      !sentry.envelopes.slice(before).some((e) => e.body.includes('uncaught in a timer'))
+    ) {
       await page.waitForTimeout(200);
     }
     const hit = sentry.envelopes.slice(before).find((e) => e.body.includes('uncaught in a timer'));

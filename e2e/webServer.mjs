@@ -29,12 +29,15 @@ export function startWebServer({ distDir, apiUrl, port = 0 }) {
     if (url.pathname.startsWith('/api/')) return forward(req, res, api, url);
     if (DOCUMENTS[url.pathname]) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      return res.end(`<!doctype html><meta charset="utf-8"><body style="color:#333">${DOCUMENTS[url.pathname]}</body>`);
+      return res.end(
+        `<!doctype html><meta charset="utf-8"><body style="color:#333">${DOCUMENTS[url.pathname]}</body>`,
+      );
     }
     // Only files inside the export; anything else falls back to the app's page.
     const file = path.normalize(path.join(distDir, decodeURIComponent(url.pathname)));
     const inside = file.startsWith(distDir + path.sep);
-    const target = inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(distDir, 'index.html');
+    const target =
+      inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(distDir, 'index.html');
     res.writeHead(200, {
       'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
       'access-control-allow-origin': '*',

@@ -37,7 +37,13 @@ const api = await startStandinServer({});
 const web = await startWebServer({ distDir, apiUrl: api.url });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 const times = [];
 for (let i = 0; i < RUNS; i++) {

@@ -14,5 +14,5 @@ const { startStandinServer } = await import('../standin/server.ts');
 const api = await startStandinServer({ salt: TEST_SALT });
 const web = await startWebServer({ distDir: path.join(root, 'dist'), apiUrl: api.url, port });
 console.log(`\nTarvek is running at ${web.url}`);
-console.log('Open it in a phone-sized window (375 x 812, e.g. the browser\'s device toolbar).');
+console.log("Open it in a phone-sized window (375 x 812, e.g. the browser's device toolbar).");
 console.log('Sign in with any 11-digit number and the code 123456. Ctrl+C stops it.');

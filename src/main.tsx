@@ -24,10 +24,7 @@ import { UserViewModel } from './viewModels/userViewModel';
 import { PrivacyWidget } from './views/privacy_widget';
 
 type Phase =
-  | { kind: 'starting' }
-  | { kind: 'consent' }
-  | { kind: 'app' }
-  | { kind: 'misconfigured'; message: string };
+  { kind: 'starting' } | { kind: 'consent' } | { kind: 'app' } | { kind: 'misconfigured'; message: string };
 
 /** Starts the crash-report client and runs the app under it. */
 export function main(): void {

@@ -52,7 +52,10 @@ export interface StandinContext {
   salt: string;
 }
 
-export type StandinHandler = (req: RecordedRequest, ctx: StandinContext) => StandinReply | Promise<StandinReply>;
+export type StandinHandler = (
+  req: RecordedRequest,
+  ctx: StandinContext,
+) => StandinReply | Promise<StandinReply>;
 
 export interface StandinServer {
   /** The base address, "http://127.0.0.1:PORT/api/". */
@@ -78,7 +81,11 @@ export const reply = {
     return reply.json({ errorCode, msg, session: '', data: null });
   },
   json(value: unknown, status = 200): StandinReply {
-    return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: stringify(value) ?? 'null' };
+    return {
+      status,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: stringify(value) ?? 'null',
+    };
   },
   text(body: string, status = 200, headers: Record<string, string> = {}): StandinReply {
     return { status, headers: { 'content-type': 'text/plain; charset=utf-8', ...headers }, body };
@@ -98,6 +105,7 @@ export function expectedSign(params: Record<string, unknown>, salt: string): str
       return v === null || v === undefined ? 'null' : typeof v === 'string' ? v : String(v);
     })
     .join('');
-  return createHash('md5').update(text + salt, 'utf8').digest('hex');
+  return createHash('md5')
+    .update(text + salt, 'utf8')
+    .digest('hex');
 }
-

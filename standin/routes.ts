@@ -30,7 +30,8 @@ const done: StandinHandler = () => reply.ok();
 
 /** The answer body of a POST as a map (JSON body or form fields). */
 function params(req: RecordedRequest): Record<string, unknown> {
-  if (req.json && typeof req.json === 'object' && !Array.isArray(req.json)) return req.json as Record<string, unknown>;
+  if (req.json && typeof req.json === 'object' && !Array.isArray(req.json))
+    return req.json as Record<string, unknown>;
   return {};
 }
 
@@ -103,9 +104,23 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'GET product/view': (req, ctx) => {
       const detail = loadFixture<Record<string, unknown>>('product-detail.json', ctx.origin);
       const wanted = req.query.token_id;
-      const card = loadFixture<Record<string, unknown>[]>('products.json', ctx.origin).find((p) => p.token_id === wanted);
+      const card = loadFixture<Record<string, unknown>[]>('products.json', ctx.origin).find(
+        (p) => p.token_id === wanted,
+      );
       if (card) {
-        for (const key of ['token_id', 'name', 'uuid', 'username', 'useravatar', 'thumb_400', 'is_liked', 'like_count', 'version', 'is_sold_out', 'is_creation']) {
+        for (const key of [
+          'token_id',
+          'name',
+          'uuid',
+          'username',
+          'useravatar',
+          'thumb_400',
+          'is_liked',
+          'like_count',
+          'version',
+          'is_sold_out',
+          'is_creation',
+        ]) {
           detail[key] = card[key];
         }
         detail.price = new LosslessNumber(String(card.price));
@@ -114,7 +129,10 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     },
     'GET product/trans-record': (req, ctx) => {
       const page = Number.parseInt(req.query.page ?? '1', 10) || 1;
-      const data = loadFixture<{ list: unknown[]; pages: Record<string, unknown> }>('product-trans-record.json', ctx.origin);
+      const data = loadFixture<{ list: unknown[]; pages: Record<string, unknown> }>(
+        'product-trans-record.json',
+        ctx.origin,
+      );
       if (page > 1) data.list = [];
       data.pages.page = page;
       return reply.ok(data);

@@ -12,13 +12,28 @@ interface Answer {
   body: string;
 }
 
-function call(method: string, url: string, body?: string, headers: Record<string, string> = {}): Promise<Answer> {
+function call(
+  method: string,
+  url: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method, headers: body ? { 'content-type': 'application/json', ...headers } : headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
-    });
+    const req = httpRequest(
+      url,
+      { method, headers: body ? { 'content-type': 'application/json', ...headers } : headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -35,18 +50,41 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 describe('signed calls', () => {
-  const sendCode = (sign: string) => ({ mobile: '13800138000', type: '5', sign_type: 0, nonce: 'Ab3dE5gH', ts: 1700000000, sign });
-  const login = (sign: string, code = '123456') => ({ mobile: '13800138000', code, nonce: 'Zz9yY8xX', ts: 1700000123, sign });
+  const sendCode = (sign: string) => ({
+    mobile: '13800138000',
+    type: '5',
+    sign_type: 0,
+    nonce: 'Ab3dE5gH',
+    ts: 1700000000,
+    sign,
+  });
+  const login = (sign: string, code = '123456') => ({
+    mobile: '13800138000',
+    code,
+    nonce: 'Zz9yY8xX',
+    ts: 1700000123,
+    sign,
+  });
   const goodSendCode = md5(`13800138000Ab3dE5gH017000000005${SALT}`);
   const goodLogin = md5(`12345613800138000Zz9yY8xX1700000123${SALT}`);
 
   it.each([
     ['send-code signed with the salt is accepted', 'default/send-code', sendCode(goodSendCode), 0],
-    ['send-code signed with another salt is refused', 'default/send-code', sendCode(md5(`13800138000Ab3dE5gH017000000005${'0'.repeat(32)}`)), 1],
+    [
+      'send-code signed with another salt is refused',
+      'default/send-code',
+      sendCode(md5(`13800138000Ab3dE5gH017000000005${'0'.repeat(32)}`)),
+      1,
+    ],
     ['send-code without a sign is refused', 'default/send-code', sendCode(''), 1],
     ['login signed with the salt is accepted', 'default/login', login(goodLogin), 0],
     ['login with an upper-case sign is refused', 'default/login', login(goodLogin.toUpperCase()), 1],
-    ['login whose ts changed after signing is refused', 'default/login', { ...login(goodLogin), ts: 1700000124 }, 1],
+    [
+      'login whose ts changed after signing is refused',
+      'default/login',
+      { ...login(goodLogin), ts: 1700000124 },
+      1,
+    ],
   ])('%s', async (_label, path, body, errorCode) => {
     const answer = await call('POST', server.url + path, JSON.stringify(body));
     const envelope = JSON.parse(answer.body);
@@ -56,17 +94,24 @@ describe('signed calls', () => {
   });
 
   it('a signed login with code 123456 returns a user with uuid and token; another code is refused', async () => {
-    const ok = JSON.parse((await call('POST', server.url + 'default/login', JSON.stringify(login(goodLogin)))).body);
+    const ok = JSON.parse(
+      (await call('POST', server.url + 'default/login', JSON.stringify(login(goodLogin)))).body,
+    );
     expect(ok.data).toEqual(expect.objectContaining({ uuid: expect.any(String), token: expect.any(String) }));
     const wrongCode = login(md5(`65432113800138000Zz9yY8xX1700000123${SALT}`), '654321');
-    const refused = JSON.parse((await call('POST', server.url + 'default/login', JSON.stringify(wrongCode))).body);
+    const refused = JSON.parse(
+      (await call('POST', server.url + 'default/login', JSON.stringify(wrongCode))).body,
+    );
     expect(refused.errorCode).not.toBe(0);
   });
 });
 
 describe('the envelope, sample data and recording', () => {
   it('records method, path, query, headers in wire order and body', async () => {
-    await call('GET', `${server.url}product/view?token_id=100002&x=1`, undefined, { authorization: 'Bearer t', accept: 'a' });
+    await call('GET', `${server.url}product/view?token_id=100002&x=1`, undefined, {
+      authorization: 'Bearer t',
+      accept: 'a',
+    });
     await call('POST', `${server.url}user/save`, '{"nickname":"新名字"}');
     expect(server.requests.map((r) => [r.method, r.path])).toEqual([
       ['GET', 'product/view'],
@@ -91,7 +136,9 @@ describe('the envelope, sample data and recording', () => {
   it('pages the collectible lists by "page"', async () => {
     const pages = [];
     for (const page of [1, 2, 3]) {
-      pages.push(JSON.parse((await call('GET', `${server.url}product/index?filter=recommend&page=${page}`)).body).data);
+      pages.push(
+        JSON.parse((await call('GET', `${server.url}product/index?filter=recommend&page=${page}`)).body).data,
+      );
     }
     expect(pages.map((p) => p.list.length)).toEqual([4, 4, 0]);
     expect(pages[0].pages).toEqual(expect.objectContaining({ totalCount: 8, page: 1 }));

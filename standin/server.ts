@@ -5,7 +5,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { samplePng } from './png';
-import { reply, type MultipartPart, type RecordedRequest, type StandinContext, type StandinHandler, type StandinReply, type StandinServer } from './reply';
+import {
+  reply,
+  type MultipartPart,
+  type RecordedRequest,
+  type StandinContext,
+  type StandinHandler,
+  type StandinReply,
+  type StandinServer,
+} from './reply';
 import { defaultRoutes } from './routes';
 
 export * from './reply';
@@ -64,7 +72,9 @@ function routeKey(method: string, path: string): string {
   return `${method.toUpperCase()} ${path.replace(/^\/+/, '')}`;
 }
 
-export async function startStandinServer(opts: { port?: number; salt?: string } = {}): Promise<StandinServer> {
+export async function startStandinServer(
+  opts: { port?: number; salt?: string } = {},
+): Promise<StandinServer> {
   const salt = opts.salt ?? DEFAULT_SALT;
   const requests: RecordedRequest[] = [];
   const overrides = new Map<string, StandinHandler>();
@@ -120,7 +130,9 @@ export async function startStandinServer(opts: { port?: number; salt?: string } 
       const key = routeKey(recorded.method, recorded.path);
       const handler =
         overrides.get(key) ?? overrides.get(routeKey('*', recorded.path)) ?? routes.get(key) ?? undefined;
-      answer = handler ? await handler(recorded, ctx) : reply.json({ errorCode: 404, msg: '接口不存在', session: '', data: null }, 404);
+      answer = handler
+        ? await handler(recorded, ctx)
+        : reply.json({ errorCode: 404, msg: '接口不存在', session: '', data: null }, 404);
     }
 
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));

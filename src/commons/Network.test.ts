@@ -75,7 +75,12 @@ const body = (text: string) => reply.text(text, 200, { 'content-type': 'applicat
 describe('HttpQuerery.get/post: the envelope', () => {
   // [case, answer, result, toasts]
   const cases: [string, StandinReply, unknown, string[]][] = [
-    ['errorCode 0 with an object', body('{"errorCode":0,"msg":"","session":"","data":{"a":1}}'), { a: 1 }, []],
+    [
+      'errorCode 0 with an object',
+      body('{"errorCode":0,"msg":"","session":"","data":{"a":1}}'),
+      { a: 1 },
+      [],
+    ],
     ['errorCode 0 without data', body('{"errorCode":0}'), true, []],
     ['errorCode 0 with data null', body('{"errorCode":0,"data":null}'), true, []],
     ['errorCode 0 with data false', body('{"errorCode":0,"data":false}'), false, []],
@@ -89,18 +94,33 @@ describe('HttpQuerery.get/post: the envelope', () => {
     ['errorCode 401 in the body is a plain refusal', body('{"errorCode":401,"msg":"x"}'), false, ['x']],
     ['errorCode 2 without msg toasts nothing', body('{"errorCode":2,"msg":null}'), false, []],
     ['errorCode 3 with an empty msg shows no blank toast', body('{"errorCode":3,"msg":""}'), false, []],
-    ['errorCode beyond 2^53 is still an integer', body('{"errorCode":9007199254740993,"msg":"大"}'), false, ['大']],
+    [
+      'errorCode beyond 2^53 is still an integer',
+      body('{"errorCode":9007199254740993,"msg":"大"}'),
+      false,
+      ['大'],
+    ],
     ['errorCode "0" is unreadable', body('{"errorCode":"0","data":1}'), undefined, []],
     ['errorCode 0.0 is unreadable', body('{"errorCode":0.0,"data":1}'), undefined, []],
     ['errorCode true is unreadable', body('{"errorCode":true}'), undefined, []],
     ['session of another kind is unreadable', body('{"errorCode":0,"session":5,"data":{}}'), undefined, []],
-    ['msg of another kind is unreadable even when refused', body('{"errorCode":1,"msg":["x"]}'), undefined, []],
+    [
+      'msg of another kind is unreadable even when refused',
+      body('{"errorCode":1,"msg":["x"]}'),
+      undefined,
+      [],
+    ],
     ['a body that is no JSON is unreadable', body('<html>502</html>'), undefined, []],
     ['an empty body is unreadable', body(''), undefined, []],
     ['a JSON array is unreadable', body('[{"errorCode":0}]'), undefined, []],
     ['a JSON text is unreadable', body('"ok"'), undefined, []],
     ['status 204 toasts the status', { status: 204 }, false, ['网络请求错误,状态码:204']],
-    ['status 500 toasts the status and ignores the body', { status: 500, body: '{"errorCode":0,"data":1}' }, false, ['网络请求错误,状态码:500']],
+    [
+      'status 500 toasts the status and ignores the body',
+      { status: 500, body: '{"errorCode":0,"data":1}' },
+      false,
+      ['网络请求错误,状态码:500'],
+    ],
     ['status 404 toasts the status', reply.status(404), false, ['网络请求错误,状态码:404']],
     ['status 401 toasts the status', reply.status(401), false, ['网络请求错误,状态码:401']],
   ];
@@ -152,7 +172,10 @@ describe('HttpQuerery.get/post: failures are values', () => {
     await expect(HttpQuerery.get(`${url}test/x`)).resolves.toBeUndefined();
     await expect(HttpQuerery.post(`${url}test/x`)).resolves.toBeUndefined();
     expect(toasts).toEqual([]);
-    expect(logged()).toEqual([expect.stringMatching(/^数据请求错误：/), expect.stringMatching(/^数据请求错误：/)]);
+    expect(logged()).toEqual([
+      expect.stringMatching(/^数据请求错误：/),
+      expect.stringMatching(/^数据请求错误：/),
+    ]);
     expect(printed().some((p) => p.startsWith('*** Request error ***'))).toBe(true);
   });
 
@@ -166,7 +189,10 @@ describe('HttpQuerery.get/post: failures are values', () => {
     server.on('*', 'test/hang', () => ({ hang: true }));
     await expect(HttpQuerery.get('test/hang')).resolves.toBeUndefined();
     await expect(HttpQuerery.post('test/hang', { data: { a: 1 } })).resolves.toBeUndefined();
-    expect(logged()).toEqual([expect.stringMatching(/^数据请求错误：.*time-out of 300 ms/), expect.stringMatching(/time-out/)]);
+    expect(logged()).toEqual([
+      expect.stringMatching(/^数据请求错误：.*time-out of 300 ms/),
+      expect.stringMatching(/time-out/),
+    ]);
     expect(toasts).toEqual([]);
   });
 
@@ -214,7 +240,8 @@ describe('HttpQuerery.get/post: failures are values', () => {
 
 describe('HttpQuerery.get/post: what goes out', () => {
   const headerNames = (raw: string[]) => raw.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase());
-  const header = (raw: string[], name: string) => raw[raw.findIndex((n, i) => i % 2 === 0 && n.toLowerCase() === name) + 1];
+  const header = (raw: string[], name: string) =>
+    raw[raw.findIndex((n, i) => i % 2 === 0 && n.toLowerCase() === name) + 1];
 
   beforeEach(() => answer(reply.ok()));
 
@@ -222,7 +249,10 @@ describe('HttpQuerery.get/post: what goes out', () => {
     await HttpQuerery.get('test/envelope');
     await storage.setString(StorageKeys.token, 'tok-1');
     await HttpQuerery.post('test/envelope');
-    expect(server.requests.map((r) => header(r.rawHeaders, 'authorization'))).toEqual(['Bearer null', 'Bearer tok-1']);
+    expect(server.requests.map((r) => header(r.rawHeaders, 'authorization'))).toEqual([
+      'Bearer null',
+      'Bearer tok-1',
+    ]);
   });
 
   it('puts authorization, accept, the caller headers and the content type in that order', async () => {
@@ -249,7 +279,11 @@ describe('HttpQuerery.get/post: what goes out', () => {
   it.each([
     ['no data', undefined, '/api/test/envelope'],
     ['an empty map', {}, '/api/test/envelope'],
-    ['parameters in the map order', { page: 2, filter: 'weight', s: '黄山 日出&1', n: null }, '/api/test/envelope?page=2&filter=weight&s=%E9%BB%84%E5%B1%B1%20%E6%97%A5%E5%87%BA%261&n='],
+    [
+      'parameters in the map order',
+      { page: 2, filter: 'weight', s: '黄山 日出&1', n: null },
+      '/api/test/envelope?page=2&filter=weight&s=%E9%BB%84%E5%B1%B1%20%E6%97%A5%E5%87%BA%261&n=',
+    ],
   ])('GET with %s carries the expected address', async (_name, data, url) => {
     await HttpQuerery.get('test/envelope', { data });
     const [req] = server.requests;
@@ -261,7 +295,11 @@ describe('HttpQuerery.get/post: what goes out', () => {
   it.each([
     ['no data', undefined, '{}'],
     ['an empty map', {}, '{}'],
-    ['a map', { mobile: '13800138000', type: '5', sign_type: 0, price: new JsonReal(5) }, '{"mobile":"13800138000","type":"5","sign_type":0,"price":5.0}'],
+    [
+      'a map',
+      { mobile: '13800138000', type: '5', sign_type: 0, price: new JsonReal(5) },
+      '{"mobile":"13800138000","type":"5","sign_type":0,"price":5.0}',
+    ],
   ])('POST with %s sends the expected body and no query', async (_name, data, sent) => {
     await HttpQuerery.post('test/envelope', { data });
     const [req] = server.requests;
@@ -276,7 +314,11 @@ describe('HttpQuerery.get/post: what goes out', () => {
     await HttpQuerery.get(`${server.url}test/envelope`);
     Application.env = ENV.DEV;
     await HttpQuerery.get('test/envelope');
-    expect(server.requests.map((r) => r.url)).toEqual(['/prod/api/test/envelope', '/api/test/envelope', '/api/test/envelope']);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/prod/api/test/envelope',
+      '/api/test/envelope',
+      '/api/test/envelope',
+    ]);
   });
 
   it('does not change the caller map', async () => {
@@ -302,10 +344,24 @@ describe('the request log', () => {
     expect(lines[0]).toContain(`POST ${server.url}default/login`);
     expect(lines[0]).toContain('connectTimeout: 60000 ms');
     expect(lines[0]).toContain('receiveTimeout: 60000 ms');
-    expect(lines[0].split('\n')).toEqual(expect.arrayContaining([' authorization', ' loginCookie', ' accept: application/json, text/plain, */*']));
+    expect(lines[0].split('\n')).toEqual(
+      expect.arrayContaining([
+        ' authorization',
+        ' loginCookie',
+        ' accept: application/json, text/plain, */*',
+      ]),
+    );
     expect(lines[1]).toContain('statusCode: 200');
     expect(lines[1].split('\n')).toEqual(expect.arrayContaining([' set-cookie', ' x-request-id: r1']));
-    for (const secret of ['secret-token-42', 'login-cookie-55', 'cookie-77', 'answer-token-99', '123456', '13800138000', 'signed-value']) {
+    for (const secret of [
+      'secret-token-42',
+      'login-cookie-55',
+      'cookie-77',
+      'answer-token-99',
+      '123456',
+      '13800138000',
+      'signed-value',
+    ]) {
       expect(all).not.toContain(secret);
       expect(logged().join('\n')).not.toContain(secret);
     }
@@ -333,7 +389,9 @@ describe('HttpQuerery.upload', () => {
 
   it('sends the fields, then the file under "file" named after the last "/"', async () => {
     await storage.setString(StorageKeys.token, 'tok-9');
-    await expect(HttpQuerery.upload('user/upload-file', picture, { upload_type: 23 }, () => {})).resolves.toBe(true);
+    await expect(
+      HttpQuerery.upload('user/upload-file', picture, { upload_type: 23 }, () => {}),
+    ).resolves.toBe(true);
     const [req] = server.requests;
     expect(req.form?.map((p) => [p.name, p.fileName, p.value])).toEqual([
       ['upload_type', undefined, '23'],
@@ -355,7 +413,9 @@ describe('HttpQuerery.upload', () => {
 
   it('reports the send progress as fractions up to 1', async () => {
     const fractions: number[] = [];
-    await expect(HttpQuerery.upload('user/upload-file', big, undefined, (f) => fractions.push(f))).resolves.toBe(true);
+    await expect(
+      HttpQuerery.upload('user/upload-file', big, undefined, (f) => fractions.push(f)),
+    ).resolves.toBe(true);
     expect(fractions.length).toBeGreaterThan(1);
     expect(fractions.every((f, i) => f >= 0 && f <= 1 && (i === 0 || f >= fractions[i - 1]))).toBe(true);
     expect(fractions[fractions.length - 1]).toBe(1);
@@ -379,7 +439,9 @@ describe('HttpQuerery.upload', () => {
   it('logs the refusal message of an envelope and the status of a failure', async () => {
     server.on('POST', 'user/upload-file', () => reply.refuse('图片格式不支持'));
     await HttpQuerery.upload('user/upload-file', picture);
-    expect(logged()).toEqual(expect.arrayContaining([expect.stringContaining('图片格式不支持'), 'response.statusCode===200====']));
+    expect(logged()).toEqual(
+      expect.arrayContaining([expect.stringContaining('图片格式不支持'), 'response.statusCode===200====']),
+    );
     logMock.mockClear();
     server.on('POST', 'user/upload-file', () => reply.status(502));
     await HttpQuerery.upload('user/upload-file', picture);

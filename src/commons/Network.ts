@@ -65,7 +65,11 @@ export function headerLogLines(headers: Readonly<Record<string, unknown>>): stri
   const lines: string[] = [];
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined || value === null) continue;
-    lines.push(isSecretHeader(name) ? ` ${name}` : ` ${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
+    lines.push(
+      isSecretHeader(name)
+        ? ` ${name}`
+        : ` ${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`,
+    );
   }
   return lines;
 }
@@ -161,7 +165,8 @@ async function bearer(): Promise<string> {
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
   if (value instanceof JsonReal) return value.toString();
   return encodeJson(value);
 }
@@ -187,7 +192,11 @@ function isZero(value: number | bigint): boolean {
 }
 
 /** Reads a status-200 body as the envelope; throws UnreadableAnswerError. */
-function readEnvelope(body: unknown): { errorCode: number | bigint | null; msg: string | null; data: JsonValue | undefined } {
+function readEnvelope(body: unknown): {
+  errorCode: number | bigint | null;
+  msg: string | null;
+  data: JsonValue | undefined;
+} {
   if (typeof body !== 'string') throw new UnreadableAnswerError('no text');
   let decoded: JsonValue;
   try {
@@ -203,7 +212,8 @@ function readEnvelope(body: unknown): { errorCode: number | bigint | null; msg: 
   if (errorCode !== undefined && errorCode !== null && !isInteger(errorCode)) {
     throw new UnreadableAnswerError('"errorCode" is not an integer');
   }
-  if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new UnreadableAnswerError('"msg" is not a text');
+  if (msg !== undefined && msg !== null && typeof msg !== 'string')
+    throw new UnreadableAnswerError('"msg" is not a text');
   if (session !== undefined && session !== null && typeof session !== 'string') {
     throw new UnreadableAnswerError('"session" is not a text');
   }
@@ -228,10 +238,16 @@ function printRequest(method: string, url: string, limits: Timeouts, headers: Re
 }
 
 function printResponse(url: string, response: AxiosResponse): void {
-  const headers = (response.headers && typeof response.headers.toJSON === 'function'
-    ? response.headers.toJSON()
-    : { ...response.headers }) as Record<string, unknown>;
-  print(['*** Response ***', url, `statusCode: ${response.status}`, 'headers:', ...headerLogLines(headers)].join('\n'));
+  const headers = (
+    response.headers && typeof response.headers.toJSON === 'function'
+      ? response.headers.toJSON()
+      : { ...response.headers }
+  ) as Record<string, unknown>;
+  print(
+    ['*** Response ***', url, `statusCode: ${response.status}`, 'headers:', ...headerLogLines(headers)].join(
+      '\n',
+    ),
+  );
 }
 
 function printError(url: string, error: unknown): void {
@@ -263,7 +279,10 @@ export class HttpQuerery {
   }
 
   /** POST with `data` as the JSON body ("{}" when absent) and further headers. */
-  static post(path: string, options: { data?: RequestParams; headers?: RequestHeaders } = {}): Promise<RequestResult> {
+  static post(
+    path: string,
+    options: { data?: RequestParams; headers?: RequestHeaders } = {},
+  ): Promise<RequestResult> {
     return HttpQuerery._sendRequest(path, 'post', options.data ?? {}, options.headers ?? {});
   }
 

@@ -42,11 +42,18 @@ function errorText(error: unknown): string {
 }
 
 function mismatch(call: string, expected: string, result: RequestResult): KindMismatchError {
-  return new KindMismatchError(`${call}: expected ${expected}, got ${result === undefined ? 'no result' : describeKind(result)}`);
+  return new KindMismatchError(
+    `${call}: expected ${expected}, got ${result === undefined ? 'no result' : describeKind(result)}`,
+  );
 }
 
 /** The result must be an object; a reader failure prints and yields the fallback. */
-function strictObject<M>(call: string, result: RequestResult, reader: Reader<M>, fallback: () => M | undefined): M | undefined {
+function strictObject<M>(
+  call: string,
+  result: RequestResult,
+  reader: Reader<M>,
+  fallback: () => M | undefined,
+): M | undefined {
   if (!isJsonObject(result)) throw mismatch(call, 'a JSON object', result);
   try {
     return reader.fromJson(result);
@@ -57,7 +64,11 @@ function strictObject<M>(call: string, result: RequestResult, reader: Reader<M>,
 }
 
 /** Whatever the result, any failure of the reading prints and yields the fallback. */
-function guarded<M>(result: RequestResult, read: (json: RequestResult) => M, fallback: () => M | undefined): M | undefined {
+function guarded<M>(
+  result: RequestResult,
+  read: (json: RequestResult) => M,
+  fallback: () => M | undefined,
+): M | undefined {
   try {
     return read(result);
   } catch (error) {
@@ -105,28 +116,48 @@ function withoutPayData(result: RequestResult): unknown {
 }
 
 const get = (path: string, data?: RequestParams) => HttpQuerery.get(path, { data });
-const post = (path: string, data?: RequestParams, headers?: RequestHeaders) => HttpQuerery.post(path, { data, headers });
+const post = (path: string, data?: RequestParams, headers?: RequestHeaders) =>
+  HttpQuerery.post(path, { data, headers });
 
 export class ApiQuery {
   // Collectibles, home, search, rankings and update
 
   static async homeBannerQuery(): Promise<HomeModel | undefined> {
-    return guarded(await get('home/index'), (r) => HomeModel.fromJson(r), () => undefined);
+    return guarded(
+      await get('home/index'),
+      (r) => HomeModel.fromJson(r),
+      () => undefined,
+    );
   }
 
   static async homeZongHeProductListQuery(params: RequestParams): Promise<HomeProductModelEntity> {
     const r = await get('product/home', params);
-    return strictObject('homeZongHeProductListQuery', r, HomeProductModelEntity, () => new HomeProductModelEntity())!;
+    return strictObject(
+      'homeZongHeProductListQuery',
+      r,
+      HomeProductModelEntity,
+      () => new HomeProductModelEntity(),
+    )!;
   }
 
   static async homeProductListQuery(params: RequestParams): Promise<HomeProductModelEntity> {
     const r = await get('product/index', params);
-    return strictObject('homeProductListQuery', r, HomeProductModelEntity, () => new HomeProductModelEntity())!;
+    return strictObject(
+      'homeProductListQuery',
+      r,
+      HomeProductModelEntity,
+      () => new HomeProductModelEntity(),
+    )!;
   }
 
   static async productHaveListQuery(params: RequestParams): Promise<HomeProductModelEntity> {
     const r = await get('product/have-list', params);
-    return strictObject('productHaveListQuery', r, HomeProductModelEntity, () => new HomeProductModelEntity())!;
+    return strictObject(
+      'productHaveListQuery',
+      r,
+      HomeProductModelEntity,
+      () => new HomeProductModelEntity(),
+    )!;
   }
 
   static async productDetailQuery(params: RequestParams): Promise<ProductDetailModelEntity> {
@@ -141,7 +172,9 @@ export class ApiQuery {
     )!;
   }
 
-  static async productTradingRecordQuery(params: RequestParams): Promise<ProductTradingRecordModel | undefined> {
+  static async productTradingRecordQuery(
+    params: RequestParams,
+  ): Promise<ProductTradingRecordModel | undefined> {
     const r = await get('product/trans-record', params);
     return strictObject('productTradingRecordQuery', r, ProductTradingRecordModel, () => undefined);
   }
@@ -202,7 +235,10 @@ export class ApiQuery {
   // Sign-in and the signed-in user
 
   /** The signed login; `headers` holds "loginCookie" when one is stored. */
-  static async login(params: RequestParams, headers: RequestHeaders = {}): Promise<UserModelEntity | undefined> {
+  static async login(
+    params: RequestParams,
+    headers: RequestHeaders = {},
+  ): Promise<UserModelEntity | undefined> {
     const r = await post('default/login', params, headers);
     return strictObject('login', r, UserModelEntity, () => undefined);
   }
@@ -260,7 +296,11 @@ export class ApiQuery {
   // Other users
 
   static async otherUserInfoQuery(params: RequestParams): Promise<OtherUserInfoModel | undefined> {
-    return guarded(await get('home/user-info', params), (r) => OtherUserInfoModel.fromJson(r), () => undefined);
+    return guarded(
+      await get('home/user-info', params),
+      (r) => OtherUserInfoModel.fromJson(r),
+      () => undefined,
+    );
   }
 
   static async focusUserListQuery(params: RequestParams): Promise<FocusUserModelEntity> {
@@ -280,7 +320,11 @@ export class ApiQuery {
   // Promotion and withdrawal
 
   static async promotionDataQuery(): Promise<PromotionModel | undefined> {
-    return guarded(await get('user/share'), (r) => PromotionModel.fromJson(r), () => undefined);
+    return guarded(
+      await get('user/share'),
+      (r) => PromotionModel.fromJson(r),
+      () => undefined,
+    );
   }
 
   static async addSubAccountQuery(params: RequestParams): Promise<boolean> {
@@ -292,13 +336,21 @@ export class ApiQuery {
   }
 
   static async txRecordQuery(): Promise<TxRecordModel | undefined> {
-    return guarded(await get('tixian/record'), (r) => TxRecordModel.fromJson(r), () => undefined);
+    return guarded(
+      await get('tixian/record'),
+      (r) => TxRecordModel.fromJson(r),
+      () => undefined,
+    );
   }
 
   // Consignment
 
   static async consignmentDetailQuery(params: RequestParams): Promise<ConsignmentDetailModel | undefined> {
-    return guarded(await get('product/attachment-info', params), (r) => ConsignmentDetailModel.fromJson(r), () => undefined);
+    return guarded(
+      await get('product/attachment-info', params),
+      (r) => ConsignmentDetailModel.fromJson(r),
+      () => undefined,
+    );
   }
 
   static async submitConsignmentInfoQuery(): Promise<boolean> {

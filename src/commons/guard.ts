@@ -33,7 +33,10 @@ export function reportFailure(error: unknown): void {
  * Runs one step. Completes with the step's value, or with undefined after reporting its failure;
  * it never rejects. `onFinally` and the overlay dismissal run exactly once in either case.
  */
-export async function guard<T>(step: () => Promise<T> | T, options: GuardOptions = {}): Promise<T | undefined> {
+export async function guard<T>(
+  step: () => Promise<T> | T,
+  options: GuardOptions = {},
+): Promise<T | undefined> {
   const { loading, dismissLoading = loading !== undefined, onFinally, onError } = options;
   try {
     if (loading !== undefined) Loading.show(loading);

@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, decodeJsonLossless, encodeJson, isJsonObject, JsonObject, JsonReal, JsonValue } from './jsonCodec';
+import {
+  decodeJson,
+  decodeJsonLossless,
+  encodeJson,
+  isJsonObject,
+  JsonObject,
+  JsonReal,
+  JsonValue,
+} from './jsonCodec';
 
 describe('decodeJson', () => {
   it('tells integers from reals', () => {
@@ -94,7 +102,10 @@ describe('the fast path of decodeJson', () => {
     ['[1234567890123456.9]', [new JsonReal(1234567890123457)]],
     ['[9007199254740993]', [9007199254740993n]],
     [`[${'9'.repeat(400)}]`, [BigInt('9'.repeat(400))]],
-    ['[0.5, 5, "5.0", 5.00, 1E2, -0.0]', [new JsonReal(0.5), 5, '5.0', new JsonReal(5), new JsonReal(100), new JsonReal(-0)]],
+    [
+      '[0.5, 5, "5.0", 5.00, 1E2, -0.0]',
+      [new JsonReal(0.5), 5, '5.0', new JsonReal(5), new JsonReal(100), new JsonReal(-0)],
+    ],
     ['{"__proto__": 1.5}', JSON.parse('{"__proto__": 1.5}')],
   ])('reads %s exactly', (text, expected) => {
     const v = decodeJson(text);
@@ -110,7 +121,9 @@ describe('the fast path of decodeJson', () => {
     fc.integer().map(String),
     fc.bigInt({ min: -(2n ** 80n), max: 2n ** 80n }).map(String),
     fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => encodeJson(new JsonReal(d))),
-    fc.tuple(fc.stringMatching(/^-?(0|[1-9]\d{0,20})$/), fc.stringMatching(/^\d{1,20}$/)).map(([i, f]) => `${i}.${f}`),
+    fc
+      .tuple(fc.stringMatching(/^-?(0|[1-9]\d{0,20})$/), fc.stringMatching(/^\d{1,20}$/))
+      .map(([i, f]) => `${i}.${f}`),
     fc.constantFrom('1e3', '1E-2', '2.5e+3', '0.0', '-0', '100.000', '9007199254740991', '9007199254740992'),
   );
   const value: fc.Arbitrary<string> = fc.letrec<{ v: string }>((tie) => ({

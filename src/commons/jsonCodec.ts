@@ -15,15 +15,7 @@ export class JsonReal {
   }
 }
 
-export type JsonValue =
-  | null
-  | boolean
-  | string
-  | number
-  | bigint
-  | JsonReal
-  | JsonValue[]
-  | JsonObject;
+export type JsonValue = null | boolean | string | number | bigint | JsonReal | JsonValue[] | JsonObject;
 
 export interface JsonObject {
   [key: string]: JsonValue;

@@ -18,9 +18,7 @@ export const defaultLoadingStyle: LoadingStyle = {
 };
 
 export type LoadingState =
-  | { kind: 'hidden' }
-  | { kind: 'progress'; status: string }
-  | { kind: 'toast'; text: string };
+  { kind: 'hidden' } | { kind: 'progress'; status: string } | { kind: 'toast'; text: string };
 
 export const TOAST_DURATION_MS = 2000;
 

@@ -16,7 +16,9 @@ export function LoadingHost() {
   return (
     <View style={styles.layer} pointerEvents="none" testID="loading-overlay">
       <View style={[styles.box, { backgroundColor: style.boxColor, borderRadius: style.radius }]}>
-        {state.kind === 'progress' && <ActivityIndicator size={style.indicatorSize} color={style.textColor} />}
+        {state.kind === 'progress' && (
+          <ActivityIndicator size={style.indicatorSize} color={style.textColor} />
+        )}
         <Text style={[styles.text, { color: style.textColor }]}>
           {state.kind === 'progress' ? state.status : state.text}
         </Text>

@@ -64,7 +64,8 @@ export function validateSettings(values: Record<keyof Settings, string | undefin
     if (v && !v.endsWith('/api/')) problems.push(`${ENV_NAMES[key]} must end in "/api/"`);
   }
   const salt = values.signSalt;
-  if (salt && !/^[0-9a-f]{32}$/.test(salt)) problems.push('EXPO_PUBLIC_SIGN_SALT must be 32 lower-case hex digits');
+  if (salt && !/^[0-9a-f]{32}$/.test(salt))
+    problems.push('EXPO_PUBLIC_SIGN_SALT must be 32 lower-case hex digits');
   return problems;
 }
 

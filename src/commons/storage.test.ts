@@ -60,10 +60,12 @@ describe('KeyValueStore', () => {
   });
   it('keeps a write or removal made while a reload reads the platform', async () => {
     const backend = memoryBackend();
-    const slow = <A extends unknown[], R>(f: (...a: A) => Promise<R>) => async (...a: A) => {
-      await new Promise((r) => setTimeout(r, 5));
-      return f(...a);
-    };
+    const slow =
+      <A extends unknown[], R>(f: (...a: A) => Promise<R>) =>
+      async (...a: A) => {
+        await new Promise((r) => setTimeout(r, 5));
+        return f(...a);
+      };
     backend.getAllKeys = slow(backend.getAllKeys);
     backend.multiGet = slow(backend.multiGet);
     const store = new KeyValueStore(backend);

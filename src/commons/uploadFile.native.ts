@@ -17,7 +17,12 @@ function toUri(filePath: string): string {
   return filePath.startsWith('/') ? `file://${filePath}` : filePath;
 }
 
-export async function appendFilePart(form: FormData, field: string, filePath: string, fileName: string): Promise<void> {
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  filePath: string,
+  fileName: string,
+): Promise<void> {
   const uri = toUri(filePath);
   if (!new File(uri).exists) throw new Error(`file not found: ${fileName}`);
   const extension = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase() : '';

@@ -36,7 +36,9 @@ export class SafePart extends React.Component<Props, { failure?: FailureDetails 
   }
 
   componentDidCatch(error: unknown, info: React.ErrorInfo) {
-    Sentry.captureException(error, { extra: { componentStack: info.componentStack, context: this.props.context } });
+    Sentry.captureException(error, {
+      extra: { componentStack: info.componentStack, context: this.props.context },
+    });
   }
 
   render() {

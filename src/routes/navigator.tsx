@@ -50,7 +50,11 @@ const LINEAR_250 = { animation: 'timing', config: { duration: 250, easing: Easin
 /** Only the new page moves; the page beneath stays where it is (no parallax, no dimming). */
 export function forSlideFromRight({ current, inverted, layouts: { screen } }: StackCardInterpolationProps) {
   const translateX = Animated.multiply(
-    current.progress.interpolate({ inputRange: [0, 1], outputRange: [screen.width, 0], extrapolate: 'clamp' }),
+    current.progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [screen.width, 0],
+      extrapolate: 'clamp',
+    }),
     inverted,
   );
   return { cardStyle: { transform: [{ translateX }] } };

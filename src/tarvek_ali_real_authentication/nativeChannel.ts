@@ -1,7 +1,12 @@
 import { requireOptionalNativeModule } from 'expo';
 import { NativeModules } from 'react-native';
 
-import { CHANNEL_NAME, type FaceRequest, type FaceVerificationChannel, FaceVerificationUnavailableError } from './types';
+import {
+  CHANNEL_NAME,
+  type FaceRequest,
+  type FaceVerificationChannel,
+  FaceVerificationUnavailableError,
+} from './types';
 
 interface NativeFaceModule {
   init(): Promise<unknown>;

@@ -72,6 +72,9 @@ describe('the fake channel', () => {
     setFaceVerificationChannel(fake);
     await TarvekAliRealAuthentication.init();
     await expect(TarvekAliRealAuthentication.goFaceRz({ url: 'u', certify_id: 'c' })).resolves.toBe('ok');
-    expect(fake.calls).toEqual([{ method: 'init' }, { method: 'goFaceRz', request: { url: 'u', certify_id: 'c' } }]);
+    expect(fake.calls).toEqual([
+      { method: 'init' },
+      { method: 'goFaceRz', request: { url: 'u', certify_id: 'c' } },
+    ]);
   });
 });

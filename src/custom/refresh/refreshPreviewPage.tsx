@@ -46,6 +46,12 @@ export function RefreshPreviewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor, paddingTop: 40 },
   title: { color: '#FAFAFA', fontSize: 14, padding: 12 },
-  row: { height: 56, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderColor: '#2C2A33' },
+  row: {
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderColor: '#2C2A33',
+  },
   rowText: { color: '#C1C1C2' },
 });

@@ -229,20 +229,40 @@ describe('other entities', () => {
     ['detail price integer', ProductDetailModelEntity, '{"price": 520}', { price: 520 }],
     ['detail price real', ProductDetailModelEntity, '{"price": 99.9}', { price: new JsonReal(99.9) }],
     ['detail price text', ProductDetailModelEntity, '{"price": "99.90"}', { price: undefined }],
-    ['detail flags', ProductDetailModelEntity, '{"is_recommend": 1, "is_top": "1"}', { isRecommend: 1, isTop: 1 }],
+    [
+      'detail flags',
+      ProductDetailModelEntity,
+      '{"is_recommend": 1, "is_top": "1"}',
+      { isRecommend: 1, isTop: 1 },
+    ],
     ['detail tags mixed', ProductDetailModelEntity, '{"tags": ["a", 5]}', { tags: ['a', '5'] }],
     ['detail tags text', ProductDetailModelEntity, '{"tags": "a"}', { tags: [] }],
     ['detail tags null', ProductDetailModelEntity, '{"tags": null}', { tags: undefined }],
     ['detail author null', ProductDetailModelEntity, '{"user_data": null}', { userData: undefined }],
     ['detail author list', ProductDetailModelEntity, '{"user_data": []}', { userData: undefined }],
-    ['order sn number', PayOrderDetailModelEntity, '{"sn": 7, "is_pay": 1, "money": 99.9}', { sn: '7', isPay: true, money: '99.9' }],
+    [
+      'order sn number',
+      PayOrderDetailModelEntity,
+      '{"sn": 7, "is_pay": 1, "money": 99.9}',
+      { sn: '7', isPay: true, money: '99.9' },
+    ],
     ['rank price integer', ProductRankModelEntity, '{"price": 20}', { price: 20 }],
     ['rank price text', ProductRankModelEntity, '{"price": "cheap"}', { price: undefined }],
     ['rank time text', ProductRankModelEntity, '{"create_time": "1700000000"}', { createTime: 1700000000 }],
-    ['author profit number', AuthorRankModelEntity, '{"total_profit": 35.5, "trans_money": "100"}', { totalProfit: '35.5', transMoney: 100 }],
+    [
+      'author profit number',
+      AuthorRankModelEntity,
+      '{"total_profit": 35.5, "trans_money": "100"}',
+      { totalProfit: '35.5', transMoney: 100 },
+    ],
     ['account select 1', BalanceWithDrawalModelEntity, '{"select": 1}', { select: true }],
     ['account select "0"', BalanceWithDrawalModelEntity, '{"select": "0"}', { select: false }],
-    ['account select null', BalanceWithDrawalModelEntity, '{"select": null, "type": "2"}', { select: false, type: 2 }],
+    [
+      'account select null',
+      BalanceWithDrawalModelEntity,
+      '{"select": null, "type": "2"}',
+      { select: false, type: 2 },
+    ],
     ['creation first as text', CreateProductSuccessModelEntity, '{"is_first": "true"}', { isFirst: true }],
     ['creation first 2', CreateProductSuccessModelEntity, '{"is_first": 2}', { isFirst: false }],
   ])('%s', (_, cls, text, expected) => {
@@ -270,8 +290,9 @@ describe('other entities', () => {
       ['A', undefined],
       [undefined, 3],
     ]);
-    expect(PayOrderDetailModelEntity.fromJson(obj('{"product_data": {"hide_content_data": []}}')).productData)
-      .toMatchObject({ hideContentData: [], tokenId: undefined });
+    expect(
+      PayOrderDetailModelEntity.fromJson(obj('{"product_data": {"hide_content_data": []}}')).productData,
+    ).toMatchObject({ hideContentData: [], tokenId: undefined });
   });
 
   it('keeps the totals of trade records in their kinds, money never truncated', () => {
@@ -289,8 +310,10 @@ describe('other entities', () => {
     });
     expect(rec.list).toHaveLength(1);
     expect(rec.list?.[0]).toMatchObject({ createTime: 0, transPrice: undefined, infoData: undefined });
-    expect(TransRecordModelEntity.fromJson(obj('{"list": [{"info_data": {"product_sell_first_per": "20"}}]}'))
-      .list?.[0].infoData?.productSellFirstPer).toBe(20);
+    expect(
+      TransRecordModelEntity.fromJson(obj('{"list": [{"info_data": {"product_sell_first_per": "20"}}]}'))
+        .list?.[0].infoData?.productSellFirstPer,
+    ).toBe(20);
   });
 
   it('turns a strict row into a card by its written keys', () => {
@@ -298,7 +321,13 @@ describe('other entities', () => {
       obj('{"token_id": "77", "nickname": "A", "price": 12.5, "like_count": 3, "is_liked": true}'),
     );
     const card = HomeProductModelList.fromJson(row.toJson());
-    expect(card).toMatchObject({ tokenId: '77', price: '12.5', likeCount: 3, isLiked: true, isActivation: undefined });
+    expect(card).toMatchObject({
+      tokenId: '77',
+      price: '12.5',
+      likeCount: 3,
+      isLiked: true,
+      isActivation: undefined,
+    });
     expect(card).not.toHaveProperty('nickname');
   });
 
@@ -344,30 +373,45 @@ const jsonArb: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) =
       .array(fc.tuple(fc.oneof(fc.constantFrom(...allKeys), fc.string()), tie('value')), { maxLength: 8 })
       .map((pairs) => {
         const o: JsonObject = {};
-        for (const [k, v] of pairs) Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+        for (const [k, v] of pairs)
+          Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
         return o;
       }),
   ),
 })).value;
 
 describe('lenient readers, for any JSON', () => {
-  it.each(entityClasses.map((c) => [c.typeName, c] as const))('%s never throws and read-write-read is stable', (_, cls) => {
-    fc.assert(
-      fc.property(jsonArb, (json) => {
-        const first = cls.fromJson(json);
-        const text = first.toString();
-        expect(Object.keys(first.toJson())).toEqual(Object.keys(cls.fields));
-        const second = cls.fromJson(decodeJson(text));
-        expect(second.toString()).toBe(text);
-        expect(second).toEqual(first);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  it.each(entityClasses.map((c) => [c.typeName, c] as const))(
+    '%s never throws and read-write-read is stable',
+    (_, cls) => {
+      fc.assert(
+        fc.property(jsonArb, (json) => {
+          const first = cls.fromJson(json);
+          const text = first.toString();
+          expect(Object.keys(first.toJson())).toEqual(Object.keys(cls.fields));
+          const second = cls.fromJson(decodeJson(text));
+          expect(second.toString()).toBe(text);
+          expect(second).toEqual(first);
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 
   it('accept what is not JSON at all', () => {
     for (const cls of entityClasses) {
-      for (const junk of [undefined, null, 5, 'x', [], true, new JsonReal(1), () => 1, Symbol('s'), new Date(0)]) {
+      for (const junk of [
+        undefined,
+        null,
+        5,
+        'x',
+        [],
+        true,
+        new JsonReal(1),
+        () => 1,
+        Symbol('s'),
+        new Date(0),
+      ]) {
         expect(() => cls.fromJson(junk).toString()).not.toThrow();
       }
     }

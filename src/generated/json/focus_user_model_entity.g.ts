@@ -1,6 +1,10 @@
 // Named reader and writer of each entity; both are derived from the entity's key table.
 import { JsonObject } from '../../commons/jsonCodec';
-import { FocusUserModelEntity, FocusUserModelList, FocusUserModelPages } from '../../models/focus_user_model_entity';
+import {
+  FocusUserModelEntity,
+  FocusUserModelList,
+  FocusUserModelPages,
+} from '../../models/focus_user_model_entity';
 
 export function $FocusUserModelEntityFromJson(json: JsonObject): FocusUserModelEntity {
   return FocusUserModelEntity.fromJson(json);

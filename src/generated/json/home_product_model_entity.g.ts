@@ -1,6 +1,10 @@
 // Named reader and writer of each entity; both are derived from the entity's key table.
 import { JsonObject } from '../../commons/jsonCodec';
-import { HomeProductModelEntity, HomeProductModelList, HomeProductModelPages } from '../../models/home_product_model_entity';
+import {
+  HomeProductModelEntity,
+  HomeProductModelList,
+  HomeProductModelPages,
+} from '../../models/home_product_model_entity';
 
 export function $HomeProductModelEntityFromJson(json: JsonObject): HomeProductModelEntity {
   return HomeProductModelEntity.fromJson(json);

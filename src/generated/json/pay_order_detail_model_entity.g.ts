@@ -1,6 +1,10 @@
 // Named reader and writer of each entity; both are derived from the entity's key table.
 import { JsonObject } from '../../commons/jsonCodec';
-import { PayOrderDetailModelEntity, PayOrderDetailModelProductData, PayOrderDetailModelProductDataHideContentData } from '../../models/pay_order_detail_model_entity';
+import {
+  PayOrderDetailModelEntity,
+  PayOrderDetailModelProductData,
+  PayOrderDetailModelProductDataHideContentData,
+} from '../../models/pay_order_detail_model_entity';
 
 export function $PayOrderDetailModelEntityFromJson(json: JsonObject): PayOrderDetailModelEntity {
   return PayOrderDetailModelEntity.fromJson(json);
@@ -18,10 +22,14 @@ export function $PayOrderDetailModelProductDataToJson(entity: PayOrderDetailMode
   return entity.toJson();
 }
 
-export function $PayOrderDetailModelProductDataHideContentDataFromJson(json: JsonObject): PayOrderDetailModelProductDataHideContentData {
+export function $PayOrderDetailModelProductDataHideContentDataFromJson(
+  json: JsonObject,
+): PayOrderDetailModelProductDataHideContentData {
   return PayOrderDetailModelProductDataHideContentData.fromJson(json);
 }
 
-export function $PayOrderDetailModelProductDataHideContentDataToJson(entity: PayOrderDetailModelProductDataHideContentData): JsonObject {
+export function $PayOrderDetailModelProductDataHideContentDataToJson(
+  entity: PayOrderDetailModelProductDataHideContentData,
+): JsonObject {
   return entity.toJson();
 }

@@ -1,6 +1,14 @@
 // Named reader and writer of each entity; both are derived from the entity's key table.
 import { JsonObject } from '../../commons/jsonCodec';
-import { ProductDetailModelEntity, ProductDetailModelHideContentData, ProductDetailModelAttachmentData, ProductDetailModelUserData, ProductDetailModelOwnerUserData, ProductDetailModelTransRecordData, ProductDetailModelTransRecordDataInfoData } from '../../models/product_detail_model_entity';
+import {
+  ProductDetailModelEntity,
+  ProductDetailModelHideContentData,
+  ProductDetailModelAttachmentData,
+  ProductDetailModelUserData,
+  ProductDetailModelOwnerUserData,
+  ProductDetailModelTransRecordData,
+  ProductDetailModelTransRecordDataInfoData,
+} from '../../models/product_detail_model_entity';
 
 export function $ProductDetailModelEntityFromJson(json: JsonObject): ProductDetailModelEntity {
   return ProductDetailModelEntity.fromJson(json);
@@ -10,19 +18,27 @@ export function $ProductDetailModelEntityToJson(entity: ProductDetailModelEntity
   return entity.toJson();
 }
 
-export function $ProductDetailModelHideContentDataFromJson(json: JsonObject): ProductDetailModelHideContentData {
+export function $ProductDetailModelHideContentDataFromJson(
+  json: JsonObject,
+): ProductDetailModelHideContentData {
   return ProductDetailModelHideContentData.fromJson(json);
 }
 
-export function $ProductDetailModelHideContentDataToJson(entity: ProductDetailModelHideContentData): JsonObject {
+export function $ProductDetailModelHideContentDataToJson(
+  entity: ProductDetailModelHideContentData,
+): JsonObject {
   return entity.toJson();
 }
 
-export function $ProductDetailModelAttachmentDataFromJson(json: JsonObject): ProductDetailModelAttachmentData {
+export function $ProductDetailModelAttachmentDataFromJson(
+  json: JsonObject,
+): ProductDetailModelAttachmentData {
   return ProductDetailModelAttachmentData.fromJson(json);
 }
 
-export function $ProductDetailModelAttachmentDataToJson(entity: ProductDetailModelAttachmentData): JsonObject {
+export function $ProductDetailModelAttachmentDataToJson(
+  entity: ProductDetailModelAttachmentData,
+): JsonObject {
   return entity.toJson();
 }
 
@@ -42,18 +58,26 @@ export function $ProductDetailModelOwnerUserDataToJson(entity: ProductDetailMode
   return entity.toJson();
 }
 
-export function $ProductDetailModelTransRecordDataFromJson(json: JsonObject): ProductDetailModelTransRecordData {
+export function $ProductDetailModelTransRecordDataFromJson(
+  json: JsonObject,
+): ProductDetailModelTransRecordData {
   return ProductDetailModelTransRecordData.fromJson(json);
 }
 
-export function $ProductDetailModelTransRecordDataToJson(entity: ProductDetailModelTransRecordData): JsonObject {
+export function $ProductDetailModelTransRecordDataToJson(
+  entity: ProductDetailModelTransRecordData,
+): JsonObject {
   return entity.toJson();
 }
 
-export function $ProductDetailModelTransRecordDataInfoDataFromJson(json: JsonObject): ProductDetailModelTransRecordDataInfoData {
+export function $ProductDetailModelTransRecordDataInfoDataFromJson(
+  json: JsonObject,
+): ProductDetailModelTransRecordDataInfoData {
   return ProductDetailModelTransRecordDataInfoData.fromJson(json);
 }
 
-export function $ProductDetailModelTransRecordDataInfoDataToJson(entity: ProductDetailModelTransRecordDataInfoData): JsonObject {
+export function $ProductDetailModelTransRecordDataInfoDataToJson(
+  entity: ProductDetailModelTransRecordDataInfoData,
+): JsonObject {
   return entity.toJson();
 }

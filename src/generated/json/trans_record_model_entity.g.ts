@@ -1,6 +1,12 @@
 // Named reader and writer of each entity; both are derived from the entity's key table.
 import { JsonObject } from '../../commons/jsonCodec';
-import { TransRecordModelEntity, TransRecordModelCount, TransRecordModelList, TransRecordModelListInfoData, TransRecordModelPages } from '../../models/trans_record_model_entity';
+import {
+  TransRecordModelEntity,
+  TransRecordModelCount,
+  TransRecordModelList,
+  TransRecordModelListInfoData,
+  TransRecordModelPages,
+} from '../../models/trans_record_model_entity';
 
 export function $TransRecordModelEntityFromJson(json: JsonObject): TransRecordModelEntity {
   return TransRecordModelEntity.fromJson(json);

@@ -29,7 +29,13 @@ export function ProtocolPage({ url, title, onBack }: ProtocolPageProps) {
     <View style={styles.page} testID="protocol-page">
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View style={styles.barRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.back} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={onBack}
+            style={styles.back}
+            hitSlop={8}
+          >
             <Text style={styles.backGlyph}>‹</Text>
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>

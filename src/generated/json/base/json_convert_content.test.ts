@@ -153,7 +153,10 @@ describe('jsonConvert.convert', () => {
   });
 
   it('reads an entity kind through the registry', () => {
-    const g = jsonConvert.convert<UserModelGroupData>('UserModelGroupData', decodeJson('{"name":"n","gid":7}'));
+    const g = jsonConvert.convert<UserModelGroupData>(
+      'UserModelGroupData',
+      decodeJson('{"name":"n","gid":7}'),
+    );
     expect(g).toBeInstanceOf(UserModelGroupData);
     expect(g).toEqual(new UserModelGroupData({ name: 'n', gid: '7' }));
   });
@@ -188,14 +191,9 @@ describe('jsonConvert.convertListNotNull', () => {
   });
 
   it('turns the elements of a text list into their text forms', () => {
-    expect(jsonConvert.convertListNotNull('String', decodeJson('["a", 5, null, 5.0, true, {"k":1}]'))).toEqual([
-      'a',
-      '5',
-      'null',
-      '5.0',
-      'true',
-      '{"k":1}',
-    ]);
+    expect(
+      jsonConvert.convertListNotNull('String', decodeJson('["a", 5, null, 5.0, true, {"k":1}]')),
+    ).toEqual(['a', '5', 'null', '5.0', 'true', '{"k":1}']);
     expect(printed).toHaveLength(0);
   });
 });

@@ -183,7 +183,9 @@ export class JsonConvert {
     if (Array.isArray(value)) {
       value.forEach((item, i) => {
         if (!isJsonObject(item)) {
-          throw new ConversionError(`${at(key)}element ${i} of a list is ${describeKind(item)}, not an object`);
+          throw new ConversionError(
+            `${at(key)}element ${i} of a list is ${describeKind(item)}, not an object`,
+          );
         }
       });
       print(`${kind} not found`);
