@@ -3,17 +3,14 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { distDir } from './build.mjs';
 import { TEST_SALT } from './config.mjs';
 import { startWebServer } from './webServer.mjs';
 
 // Values that must never be printed by the app.
 const SECRETS = [TEST_SALT, 'standin-token-u10001', 'standin-usersig-u10001'];
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const distDir = path.join(root, 'dist');
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,6 +22,22 @@ export function chromiumPath() {
     }
   }
   throw new Error('No Chromium on PATH (apt-get install chromium), or set CHROMIUM_PATH');
+}
+
+/** Headless Chromium with the background traffic that would leave 127.0.0.1 turned off. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
 }
 
 /** Values as the app's storage writes them (a kind prefix before the text). */
@@ -45,18 +58,7 @@ export async function startHarness() {
   const { startStandinServer } = await import('../standin/server.ts');
   const api = await startStandinServer({ salt: TEST_SALT });
   const web = await startWebServer({ distDir, apiUrl: api.url });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium();
   const contexts = [];
   const pages = [];
   const consoleLines = [];

@@ -51,11 +51,8 @@ describe('first launch and consent', () => {
     await dialog(page).waitFor({ state: 'detached' });
     assert.equal((await readStorage(page)).agreeXieYi, true);
     await page.reload();
-    await page
-      .getByTestId('privacy-page')
-      .waitFor({ state: 'detached', timeout: 2000 })
-      .catch(() => {});
-    await page.waitForTimeout(500);
+    // The shell shows only once the launch has read the stored consent.
+    await page.getByTestId('root-widget-page').waitFor();
     assert.equal(await dialog(page).count(), 0);
     assert.equal(await page.getByTestId('privacy-page').count(), 0);
   });
@@ -94,7 +91,8 @@ describe('first launch and consent', () => {
 describe('crash reports', () => {
   it('an error nobody catches reaches the crash-report service as an envelope', async () => {
     const page = await h.open({ storage: { agreeXieYi: true } });
-    await page.waitForTimeout(500);
+    // The crash-report client starts before the first page is drawn.
+    await page.getByTestId('root-widget-page').waitFor();
     const before = sentry.envelopes.length;
     await page.evaluate(() => {
       setTimeout(() => {

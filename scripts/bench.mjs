@@ -4,14 +4,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 
-import { buildWeb } from '../e2e/build.mjs';
-import { chromiumPath } from '../e2e/harness.mjs';
+import { buildWeb, distDir } from '../e2e/build.mjs';
+import { launchChromium } from '../e2e/harness.mjs';
 import { startWebServer } from '../e2e/webServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.join(root, 'dist');
 const RUNS = 7;
 
 if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(distDir, 'index.html'))) buildWeb();
@@ -35,16 +33,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const { startStandinServer } = await import('../standin/server.ts');
 const api = await startStandinServer({});
 const web = await startWebServer({ distDir, apiUrl: api.url });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium();
 const times = [];
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });

@@ -17,7 +17,6 @@ import { SafePart } from './debug/errorView';
 import { Application, ENV } from './routes/application';
 import { RootNavigator } from './routes/navigator';
 import { installDevRoutes } from './routes/devRoutes';
-import { AppRouter } from './routes/router';
 import { Routes } from './routes/routes';
 import { MessageViewModel } from './viewModels/imViewModel/messageViewModel';
 import { UserViewModel } from './viewModels/userViewModel';
@@ -48,8 +47,7 @@ export async function runApp(): Promise<Phase> {
   }
   await storage.open();
   const agreed = storage.getBool(StorageKeys.agreeXieYi);
-  const router = new AppRouter();
-  Routes.configureRoutes(router);
+  const router = Routes.createRouter();
   installDevRoutes(router);
   Application.env = ENV.PRODUCTION;
   if (Application.router === undefined) Application.router = router;
@@ -97,7 +95,7 @@ export function MyApp() {
   useEffect(() => {
     if (Platform.OS === 'web') return;
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) => log(e));
-  });
+  }, []);
 
   return (
     <ViewModelProvider models={provided}>

@@ -28,7 +28,7 @@ const fixture =
 
 const done: StandinHandler = () => reply.ok();
 
-/** The answer body of a POST as a map (JSON body or form fields). */
+/** The JSON body of a POST as a map; anything else is an empty one. */
 function params(req: RecordedRequest): Record<string, unknown> {
   if (req.json && typeof req.json === 'object' && !Array.isArray(req.json))
     return req.json as Record<string, unknown>;

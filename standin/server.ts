@@ -128,8 +128,7 @@ export async function startStandinServer(
       answer = reply.text('not found', 404);
     } else {
       const key = routeKey(recorded.method, recorded.path);
-      const handler =
-        overrides.get(key) ?? overrides.get(routeKey('*', recorded.path)) ?? routes.get(key) ?? undefined;
+      const handler = overrides.get(key) ?? overrides.get(routeKey('*', recorded.path)) ?? routes.get(key);
       answer = handler
         ? await handler(recorded, ctx)
         : reply.json({ errorCode: 404, msg: '接口不存在', session: '', data: null }, 404);

@@ -106,15 +106,14 @@ describe('the fast path of decodeJson', () => {
       '[0.5, 5, "5.0", 5.00, 1E2, -0.0]',
       [new JsonReal(0.5), 5, '5.0', new JsonReal(5), new JsonReal(100), new JsonReal(-0)],
     ],
-    ['{"__proto__": 1.5}', JSON.parse('{"__proto__": 1.5}')],
   ])('reads %s exactly', (text, expected) => {
-    const v = decodeJson(text);
-    if (text.includes('__proto__')) {
-      expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
-      expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual(new JsonReal(1.5));
-    } else {
-      expect(v).toEqual(expected);
-    }
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('reads {"__proto__": 1.5} exactly, as a plain own key', () => {
+    const v = decodeJson('{"__proto__": 1.5}');
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual(new JsonReal(1.5));
   });
 
   const numberText = fc.oneof(

@@ -75,15 +75,18 @@ describe('LocalSaveManager.saveWidget', () => {
     expect(gallery.saved).toHaveLength(1);
   });
 
-  it('counts only a reported success', async () => {
+  it.each([
+    [
+      'the gallery reports a failure (only a reported success counts)',
+      (g: FakeGallery) => (g.saveResult = { isSuccess: false, errorMessage: 'disk full' }),
+    ],
+    [
+      'the gallery throws (false instead of rejecting)',
+      (g: FakeGallery) => (g.saveError = new Error('gallery gone')),
+    ],
+  ])('answers false when %s', async (_, arrange) => {
     const gallery = new FakeGallery('android');
-    gallery.saveResult = { isSuccess: false, errorMessage: 'disk full' };
-    await expect(managerWith(gallery, [keyOnScreen(1)]).saveWidget()).resolves.toBe(false);
-  });
-
-  it('answers false instead of rejecting when the gallery throws', async () => {
-    const gallery = new FakeGallery('android');
-    gallery.saveError = new Error('gallery gone');
+    arrange(gallery);
     await expect(managerWith(gallery, [keyOnScreen(1)]).saveWidget()).resolves.toBe(false);
   });
 });

@@ -60,21 +60,26 @@ describe('KeyValueStore', () => {
   });
   it('keeps a write or removal made while a reload reads the platform', async () => {
     const backend = memoryBackend();
-    const slow =
-      <A extends unknown[], R>(f: (...a: A) => Promise<R>) =>
-      async (...a: A) => {
-        await new Promise((r) => setTimeout(r, 5));
-        return f(...a);
-      };
-    backend.getAllKeys = slow(backend.getAllKeys);
-    backend.multiGet = slow(backend.multiGet);
     const store = new KeyValueStore(backend);
     await store.open();
     await store.setString('token', 'old');
+    // The reload reads a snapshot taken before the writes and hands it over only after them.
+    const multiGet = backend.multiGet;
+    let readTaken!: () => void;
+    const taken = new Promise<void>((r) => (readTaken = r));
+    let releaseRead!: () => void;
+    const released = new Promise<void>((r) => (releaseRead = r));
+    backend.multiGet = async (keys) => {
+      const snapshot = await multiGet(keys);
+      readTaken();
+      await released;
+      return snapshot;
+    };
     const reload = store.reload();
-    await new Promise((r) => setTimeout(r, 7));
+    await taken;
     void store.setString('imSigner', 'sig');
     void store.remove('token');
+    releaseRead();
     await reload;
     expect(store.getString('imSigner')).toBe('sig');
     expect(store.getString('token')).toBeUndefined();

@@ -40,14 +40,19 @@ describe('paramsCompare', () => {
     resetSettingsForTests();
   });
 
-  it('signs the send-code request of fixed values as an independent MD5 does', () => {
-    const params = { mobile: '13800138000', type: '5', sign_type: 0, nonce: 'Ab3dE5gH', ts: 1700000000 };
-    expect(paramsCompare(params)).toBe(nodeMd5(`13800138000Ab3dE5gH017000000005${salt}`));
-  });
-
-  it('signs the login request of fixed values as an independent MD5 does', () => {
-    const params = { mobile: '13800138000', code: '123456', nonce: 'Zz9yY8xX', ts: 1700000123 };
-    expect(paramsCompare(params)).toBe(nodeMd5(`12345613800138000Zz9yY8xX1700000123${salt}`));
+  it.each([
+    [
+      'send-code',
+      { mobile: '13800138000', type: '5', sign_type: 0, nonce: 'Ab3dE5gH', ts: 1700000000 },
+      '13800138000Ab3dE5gH017000000005',
+    ],
+    [
+      'login',
+      { mobile: '13800138000', code: '123456', nonce: 'Zz9yY8xX', ts: 1700000123 },
+      '12345613800138000Zz9yY8xX1700000123',
+    ],
+  ])('signs the %s request of fixed values as an independent MD5 does', (_what, params, joined) => {
+    expect(paramsCompare(params)).toBe(nodeMd5(`${joined}${salt}`));
   });
 
   it('does not depend on insertion order', () => {

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { HexColor } from '../commons/BaseColors';
 import { sp } from '../commons/screenUtil';
+import * as debug from '../debug/debug_print';
 import { NavUtil } from '../routes/navigatorUtil';
 import { HomeHeader, SliverHeaderDelegate, SliverPersistentHeader, TarvekTextHeader } from './headers';
 
@@ -44,13 +45,16 @@ describe('HomeHeader', () => {
 
   it('a navigator that is not ready is no unhandled failure', async () => {
     const goPage = jest.spyOn(NavUtil, 'goPage').mockRejectedValue(new Error('not ready'));
+    const log = jest.spyOn(debug, 'log').mockImplementation(() => {});
     try {
       render(<HomeHeader />);
       fireEvent.press(screen.getByLabelText('搜索'));
-      await Promise.resolve();
       expect(goPage).toHaveBeenCalled();
+      // The rejection is caught and logged, not left unhandled.
+      await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('not ready')));
     } finally {
       goPage.mockRestore();
+      log.mockRestore();
     }
   });
 });

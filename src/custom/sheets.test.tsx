@@ -10,7 +10,6 @@ import { MODAL_ROUTE, NavUtil } from '../routes/navigatorUtil';
 import { showCupertinoActionSheet, showCupertinoConfirmDialog } from './dialogs';
 import { AlertConfig, TarvekAlertSheet, TarvekBottomBoxAlert } from './tarvekAlertSheet';
 import {
-  SHEET_BARRIER_COLOR,
   fullScreenConstraints,
   showModalBottomSheet,
   showTarvekModalBottomSheet,
@@ -73,12 +72,20 @@ async function step(run: () => void): Promise<void> {
   await act(async () => run());
 }
 
-/** Whether `promise` has settled, without waiting for it. */
+/** Whether `promise` has settled, either way, without waiting for it. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
   let done = false;
-  void promise.then(() => (done = true));
+  const mark = () => (done = true);
+  void promise.then(mark, mark);
   await act(async () => {});
   return done;
+}
+
+/** The colour drawn behind the topmost modal route. */
+function barrierColour(): unknown {
+  let node = screen.getAllByTestId('modal-barrier').at(-1)!.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return StyleSheet.flatten(node?.props.style)?.backgroundColor;
 }
 
 function Chooser({ close }: { close: (v: string) => void }) {
@@ -151,7 +158,7 @@ describe('showTarvekModalBottomSheet', () => {
     const window = Dimensions.get('window');
     expect(style).toMatchObject({ minWidth: window.width, minHeight: window.height });
     expect(style.maxHeight).toBeUndefined();
-    expect(SHEET_BARRIER_COLOR).toBe('rgba(0, 0, 0, 0.5412)');
+    expect(barrierColour()).toBe('rgba(0, 0, 0, 0.5412)');
   });
 
   it('closes without a value by the barrier and by the back action, topmost first', async () => {

@@ -145,6 +145,32 @@ export function BottomSheetSurface({
   );
 }
 
+type SheetSurface = Omit<BottomSheetSurfaceProps, 'onDragClose' | 'children' | 'style'>;
+
+// Both kinds of sheet: a modal route over a dimmed barrier whose panel slides up and can be dragged away.
+function openSheet<T>(
+  builder: (sheet: ModalRouteHandle) => React.ReactNode,
+  surface: SheetSurface,
+  barrierDismissible: boolean,
+  backDismissible: boolean,
+): Promise<T | undefined> {
+  return NavUtil.showModalRoute<T>(
+    (handle) => (
+      <BottomSheetSurface {...surface} onDragClose={() => handle.close()}>
+        {builder(handle)}
+      </BottomSheetSurface>
+    ),
+    {
+      barrierColor: SHEET_BARRIER_COLOR,
+      barrierDismissible,
+      backDismissible,
+      transition: 'slideUp',
+      openDuration: SHEET_OPEN_MS,
+      closeDuration: SHEET_CLOSE_MS,
+    },
+  );
+}
+
 export interface ShowTarvekModalBottomSheetOptions {
   /** The caller's place in the view tree (`useRouteContext()`), or null. */
   context: BuildContext;
@@ -171,25 +197,7 @@ export function showTarvekModalBottomSheet<T>({
   isDismissible = true,
   backDismissible = true,
 }: ShowTarvekModalBottomSheetOptions): Promise<T | undefined> {
-  return NavUtil.showModalRoute<T>(
-    (handle) => (
-      <BottomSheetSurface
-        constraints={constraints}
-        enableDrag={enableDrag}
-        onDragClose={() => handle.close()}
-      >
-        {builder(handle)}
-      </BottomSheetSurface>
-    ),
-    {
-      barrierColor: SHEET_BARRIER_COLOR,
-      barrierDismissible: isDismissible,
-      backDismissible,
-      transition: 'slideUp',
-      openDuration: SHEET_OPEN_MS,
-      closeDuration: SHEET_CLOSE_MS,
-    },
-  );
+  return openSheet<T>(builder, { constraints, enableDrag }, isDismissible, backDismissible);
 }
 
 export interface ShowModalBottomSheetOptions {
@@ -224,25 +232,11 @@ export function showModalBottomSheet<T>({
       : isScrollControlled
         ? {}
         : { maxHeight: (screen.height * 9) / 16 };
-  return NavUtil.showModalRoute<T>(
-    (handle) => (
-      <BottomSheetSurface
-        constraints={constraints}
-        enableDrag={enableDrag}
-        onDragClose={() => handle.close()}
-        backgroundColor={backgroundColor}
-        testID="modal-bottom-sheet"
-      >
-        {builder(handle)}
-      </BottomSheetSurface>
-    ),
-    {
-      barrierColor: SHEET_BARRIER_COLOR,
-      barrierDismissible: isDismissible,
-      transition: 'slideUp',
-      openDuration: SHEET_OPEN_MS,
-      closeDuration: SHEET_CLOSE_MS,
-    },
+  return openSheet<T>(
+    builder,
+    { constraints, enableDrag, backgroundColor, testID: 'modal-bottom-sheet' },
+    isDismissible,
+    true,
   );
 }
 

@@ -6,10 +6,6 @@ export enum ENV {
   PRODUCTION = 'ENV.PRODUCTION',
 }
 
-export interface RouterLike {
-  readonly kind: 'router';
-}
-
 class SetOnce<T> {
   private _value: T | undefined;
   private _set = false;
@@ -22,10 +18,6 @@ class SetOnce<T> {
     this._set = true;
     this._value = v;
   }
-  resetForTests(): void {
-    this._set = false;
-    this._value = undefined;
-  }
 }
 
 const routerField = new SetOnce<unknown>('router');
@@ -37,8 +29,5 @@ export const Application = {
   },
   set router(value: unknown) {
     routerField.value = value;
-  },
-  resetRouterForTests(): void {
-    routerField.resetForTests();
   },
 };

@@ -94,7 +94,6 @@ export function parseQuery(query: string): RouteParams {
 }
 
 export class AppRouter {
-  readonly kind = 'router' as const;
   private readonly _routes: RouteDefinition[] = [];
   private readonly _byKey = new Map<string, RouteDefinition>();
   notFoundHandler: Handler | undefined;

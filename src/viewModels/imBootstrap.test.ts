@@ -110,21 +110,17 @@ describe('imSetting', () => {
     expect(calls).toEqual([]);
   });
 
-  it('skips the offline-push configuration without a push token but still signs in', async () => {
-    services(null);
-    await signedIn();
-    await imSetting();
-    expect(calls).not.toContain('im.setOfflinePushConfig');
-    expect(calls[calls.length - 1]).toBe('im.login');
-    expect(im.loggedInUser).toBe('u-100');
-  });
-
-  it('skips the configuration for an empty token', async () => {
-    services('');
+  it.each([
+    ['no push token', null],
+    ['an empty push token', ''],
+  ])('skips the offline-push configuration for %s but still signs in', async (_what, token) => {
+    services(token);
     await signedIn();
     await imSetting();
     expect(calls).not.toContain('im.setOfflinePushConfig');
     expect(calls).toContain('im.login');
+    expect(calls[calls.length - 1]).toBe('im.login');
+    expect(im.loggedInUser).toBe('u-100');
   });
 
   it('runs the whole sequence again on every run', async () => {
