@@ -1,13 +1,7 @@
 import { defineEntity, field } from '../generated/json/base/json_field';
+import { pageBlockFields } from './home_product_model_entity';
 
-export const FocusUserModelPages = defineEntity('FocusUserModelPages', {
-  pageParam: field.text,
-  pageSizeParam: field.text,
-  totalCount: field.int,
-  pageCount: field.int,
-  pageSize: field.int,
-  page: field.int,
-});
+export const FocusUserModelPages = defineEntity('FocusUserModelPages', pageBlockFields);
 export type FocusUserModelPages = InstanceType<typeof FocusUserModelPages>;
 
 /** One user row of a follow or fan list. */

@@ -1,14 +1,16 @@
 import { defineEntity, field } from '../generated/json/base/json_field';
 
 /** The page block of paged payloads; a list is complete once it holds "totalCount" items. */
-export const HomeProductModelPages = defineEntity('HomeProductModelPages', {
+export const pageBlockFields = {
   pageParam: field.text,
   pageSizeParam: field.text,
   totalCount: field.int,
   pageCount: field.int,
   pageSize: field.int,
   page: field.int,
-});
+} as const;
+
+export const HomeProductModelPages = defineEntity('HomeProductModelPages', pageBlockFields);
 export type HomeProductModelPages = InstanceType<typeof HomeProductModelPages>;
 
 /** One collectible card; the card component changes "is_liked", "like_count" and "is_activation" in place. */

@@ -1,4 +1,5 @@
 import { defineEntity, field } from '../generated/json/base/json_field';
+import { pageBlockFields } from './home_product_model_entity';
 
 /** The user's totals; integer and real keys differ on purpose, as the server writes them. */
 export const TransRecordModelCount = defineEntity('TransRecordModelCount', {
@@ -43,14 +44,7 @@ export const TransRecordModelList = defineEntity('TransRecordModelList', {
 });
 export type TransRecordModelList = InstanceType<typeof TransRecordModelList>;
 
-export const TransRecordModelPages = defineEntity('TransRecordModelPages', {
-  pageParam: field.text,
-  pageSizeParam: field.text,
-  totalCount: field.int,
-  pageCount: field.int,
-  pageSize: field.int,
-  page: field.int,
-});
+export const TransRecordModelPages = defineEntity('TransRecordModelPages', pageBlockFields);
 export type TransRecordModelPages = InstanceType<typeof TransRecordModelPages>;
 
 /** The signed-in user's trade records ("user/trans-record"). */
