@@ -1,7 +1,8 @@
 // Settings baked into the test build of the web app. The API and the documents are served
 // from the page's own origin (the test web server forwards /api/ to the stand-in server),
 // so every test file can run its own servers on free ports.
-export const SENTRY_PORT = 18789;
+// Overridable so that several checkouts can run their browser tests at once.
+export const SENTRY_PORT = Number(process.env.TARVEK_SENTRY_PORT ?? 18789);
 export const SENTRY_PROJECT = '1234567';
 export const TEST_SALT = '5f2b1c9e8d7a6b5c4d3e2f1a0b9c8d7e';
 
