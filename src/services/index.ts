@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { FakeImService } from './im/fakeImService';
+import { seedSampleConversations } from './im/sampleConversations';
 import type { ImService } from './im/types';
 import { FakeLocationService } from './location/fakeLocationService';
 import type { LocationService } from './location/types';
@@ -20,8 +21,18 @@ let im: ImService | undefined;
 let push: PushClient | undefined;
 let location: LocationService | undefined;
 
+/** The web build (the preview) shows sample chats once signed in; tests start empty. */
+function createFakeIm(): FakeImService {
+  const preview = Platform.OS === 'web' && process.env.JEST_WORKER_ID === undefined;
+  if (!preview) return new FakeImService();
+  return new FakeImService({
+    onFirstLogin: (fake, userID) =>
+      seedSampleConversations(fake, userID, window.location.origin, Math.floor(Date.now() / 1000)),
+  });
+}
+
 export function getImService(): ImService {
-  im ??= usesFakeServices() ? new FakeImService() : createPhoneIm();
+  im ??= usesFakeServices() ? createFakeIm() : createPhoneIm();
   return im;
 }
 
