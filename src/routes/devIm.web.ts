@@ -1,4 +1,6 @@
 import { getImService, getPushClient } from '../services';
+import { NavUtil } from './navigatorUtil';
+import { Routes } from './routes';
 import { FakeImService, type FakeFailure, type FakeImMethod } from '../services/im/fakeImService';
 import type { ImConversation, ImGroupInfo, ImMessage } from '../services/im/types';
 import { FakePushClient } from '../services/push/fakePushClient';
@@ -19,6 +21,8 @@ export interface DevImHook {
   /** The service's first conversations, as the list would load them. */
   conversations(): Promise<ImConversation[]>;
   group(groupID: string): ImGroupInfo | undefined;
+  /** Opens the group's settings with its conversation record, as no screen does yet. */
+  openGroupSetting(groupID: string): Promise<unknown>;
 }
 
 declare global {
@@ -53,6 +57,12 @@ export const devImHook: DevImHook = {
   seedConversation: (conversation, messages) => fakeIm().seedConversation(conversation, messages),
   conversations: async () => (await fakeIm().getConversationList('0', 100)).data?.conversationList ?? [],
   group: (groupID) => fakeIm().groupRecord(groupID),
+  openGroupSetting: async (groupID) => {
+    const list = await devImHook.conversations();
+    const record = list.find((c) => c.groupID === groupID);
+    if (!record) throw new Error(`no conversation of the group ${groupID}`);
+    return NavUtil.goPage(null, Routes.groupSetting, { params: { model: JSON.stringify(record) } });
+  },
 };
 
 export const devPushHook: DevPushHook = {

@@ -15,6 +15,7 @@ import type { ImConversation } from '../services/im/types';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
+import { ChatGroupSettingPage } from '../views/message/chat_group_setting_page';
 import { ChatSessionPage } from '../views/message/chat_session_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { NavUtil } from './navigatorUtil';
@@ -154,9 +155,7 @@ export const RealNameRenZhengZhongPage = placeholderPage<{ name?: string; idCard
 );
 export const ProductConsignmentPage =
   placeholderPage<Model<ProductDetailModelEntity>>('ProductConsignmentPage');
-export const ChatGroupSettingPage = placeholderPage<{ conversation?: ImConversation }>(
-  'ChatGroupSettingPage',
-);
+export { ChatGroupSettingPage };
 
 /** Opening a path that matches no route: an empty page. */
 export const notFoundHandler = handler(() => {
