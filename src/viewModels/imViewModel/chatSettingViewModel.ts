@@ -8,7 +8,7 @@ import {
   type ImGroupInfo,
   type ImGroupMember,
 } from '../../services/im/types';
-import { imCall } from './singleChatMessageViewModel';
+import { imCall } from './imCall';
 
 /** Only the first this many members are shown. */
 export const SHOWN_MEMBERS = 15;

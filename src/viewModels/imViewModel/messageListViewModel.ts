@@ -4,7 +4,7 @@ import { RefreshController } from '../../custom/refresh/refreshController';
 import { log } from '../../debug/debug_print';
 import { getImService } from '../../services';
 import type { ImConversation, ImConversationListener } from '../../services/im/types';
-import { imCall } from './singleChatMessageViewModel';
+import { imCall } from './imCall';
 
 /** Every refresh shows the service's first this many conversations. */
 export const CONVERSATION_PAGE_SIZE = 100;

@@ -6,6 +6,7 @@ import { showToast } from '../../commons/toast';
 import { getTextHeight, graphemes } from '../../commons/variableValue';
 import { TextEditingController } from '../../custom/textEditingController';
 import { log } from '../../debug/debug_print';
+import { imCall } from './imCall';
 import type { BuildContext } from '../../routes/navigatorUtil';
 import { getImService } from '../../services';
 import {
@@ -18,7 +19,6 @@ import {
   type ImGroupInfo,
   type ImMessage,
   type ImReadReceipt,
-  type ImResult,
 } from '../../services/im/types';
 
 export const HISTORY_PAGE_SIZE = 20;
@@ -27,19 +27,6 @@ export const PRIVATE_MESSAGE_GATE_TOAST = '需要购买作者数字藏品才能�
 export const JUMP_DELAY_MS = 500;
 /** Space above and below each row's box (design units, scaled as a width). */
 export const ROW_GAP = 10;
-
-/** One IM call; a rejection counts as a failed answer (logged by name, never with texts). */
-export async function imCall<T>(
-  name: string,
-  call: () => Promise<ImResult<T>>,
-): Promise<ImResult<T> | undefined> {
-  try {
-    return await call();
-  } catch (e) {
-    log(`im ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
-}
 
 /** One chat row: the message and its estimated height. */
 export class MessageModel {

@@ -115,8 +115,10 @@ export function MessagePage() {
 
   const _onRefresh = useCallback(() => model.refreshData(), [model]);
   const controller = model.refreshController;
-  // A return from the chat reloads with the list's own indicator.
-  const reload = useCallback(() => controller.requestRefresh(), [controller]);
+  // A return from the chat always reloads: with the list's indicator when it is free, else directly.
+  const reload = useCallback(async () => {
+    if (!(await controller.requestRefresh())) await model.refreshData();
+  }, [controller, model]);
   const onTap = useCallback((c: ImConversation) => void openChat(context, c, reload), [context, reload]);
   const rowHeight = h(78);
 
