@@ -2,6 +2,7 @@ import React from 'react';
 
 import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
+import { installAlipayDevHook } from '../services/alipay/devHook';
 import { NavUtil } from './navigatorUtil';
 import type { AppRouter } from './router';
 
@@ -25,4 +26,5 @@ export function installDevRoutes(router: AppRouter): void {
     transitionType: 'inFromRight',
   });
   window.__tarvekDev = { goPage: (path) => NavUtil.goPage(null, path) };
+  installAlipayDevHook(window.__tarvekDev);
 }

@@ -15,6 +15,8 @@ import type { ImConversation } from '../services/im/types';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
+import { OrderPaySuccessPage } from '../views/home/order_pay_success_page';
+import { SubmitOrderNewPage } from '../views/home/submit_order_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
@@ -100,10 +102,7 @@ export const ProductDetailPage = placeholderPage<{ tokenId: string; type: number
 export const ProductMoreTradingRecordPage = placeholderPage<{ tokenID?: string }>(
   'ProductMoreTradingRecordPage',
 );
-export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailModelEntity }>(
-  'SubmitOrderNewPage',
-);
-export const OrderPaySuccessPage = placeholderPage<{ orderSn?: string }>('OrderPaySuccessPage');
+export { SubmitOrderNewPage, OrderPaySuccessPage };
 export const RankPage = placeholderPage('RankPage');
 export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');

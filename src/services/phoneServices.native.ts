@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { AlipayClient } from './alipay/types';
 import type { ImService } from './im/types';
 import type { LocationService } from './location/types';
 import type { PushClient } from './push/types';
@@ -21,4 +22,10 @@ export function createPhoneLocation(): LocationService {
   const { NativeLocationService } =
     require('./location/nativeLocationClient') as typeof import('./location/nativeLocationClient');
   return new NativeLocationService();
+}
+
+export function createPhoneAlipay(): AlipayClient {
+  const { NativeAlipayClient } =
+    require('./alipay/nativeAlipayClient') as typeof import('./alipay/nativeAlipayClient');
+  return new NativeAlipayClient();
 }
