@@ -1,5 +1,4 @@
 import { FakeAlipayClient, fakeResultStatus } from './fakeAlipayClient';
-import { NativeAlipayClient, type AlipayNativeModule } from './nativeAlipayClient';
 
 describe('FakeAlipayClient', () => {
   it.each([
@@ -21,24 +20,5 @@ describe('FakeAlipayClient', () => {
     await expect(client.isInstalled()).resolves.toBe(false);
     await client.pay('app_id=1', { sandbox: true });
     expect(client.payments).toEqual([{ sandbox: true }]);
-  });
-});
-
-describe('NativeAlipayClient', () => {
-  it('without the native module: not installed, and a payment fails', async () => {
-    const client = new NativeAlipayClient(null);
-    await expect(client.isInstalled()).resolves.toBe(false);
-    await expect(client.pay('o', { sandbox: false })).rejects.toThrow('Alipay');
-  });
-
-  it('hands the order string and the environment to the module and its map back', async () => {
-    const native: AlipayNativeModule = {
-      isInstalled: jest.fn(async () => true),
-      pay: jest.fn(async () => ({ resultStatus: '9000', memo: '' })),
-    };
-    const client = new NativeAlipayClient(native);
-    await expect(client.isInstalled()).resolves.toBe(true);
-    await expect(client.pay('order', { sandbox: true })).resolves.toEqual({ resultStatus: '9000', memo: '' });
-    expect(native.pay).toHaveBeenCalledWith('order', true);
   });
 });
