@@ -39,8 +39,8 @@ export function CreateTagPage({ items, title, showTypeHeader, maxCount, onClose 
   const onTap = (cell: CustomGridConfig) => (items ? model.changeConfig(cell) : model.ChangeSelectTag(cell));
 
   return (
-    <View testID="create-tag-page" style={styles.page}>
-      <View style={styles.topRow}>
+    <View testID="create-tag-page" style={{ paddingHorizontal: w(16), paddingBottom: h(24) }}>
+      <View style={[styles.topRow, { height: h(56) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => onClose()} hitSlop={8}>
           <MaterialIcon name="close" size={w(24)} color="#FFFFFF" />
         </Pressable>
@@ -95,13 +95,7 @@ export function showCreateTagPage({
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingBottom: 24 },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 56,
-  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: '#FAFAFA' },
   confirm: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: 'transparent' },
   header: { flexDirection: 'row', alignItems: 'flex-end' },
