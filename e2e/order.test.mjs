@@ -101,6 +101,7 @@ describe('order and payment', () => {
     await result.getByText('购买成功', { exact: true }).waitFor();
     await result.getByText('认证标识：100021', { exact: true }).waitFor();
     await result.getByText('#', { exact: true }).waitFor();
+    await result.getByText('黄山云海·日出', { exact: true }).waitFor();
     assert.equal(await result.getByText(/^合约地址：0x/).count(), 1);
     await result.getByText('隐藏权益：', { exact: true }).waitFor();
     for (const benefit of ['作者签名高清原图一份', '黄山日出拍摄机位与参数说明', '线下影展双人门票一张'])
