@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { LosslessNumber, parse } from 'lossless-json';
 
+import { orderRoutes } from './order';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 
 // The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
@@ -156,8 +157,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
       return reply.ok(update);
     },
     // Purchase
-    'POST pay/unified-order': fixture('pay-unified-order.json'),
-    'GET pay/order-info': fixture('pay-order-info.json'),
+    ...orderRoutes(),
     // Sign-in and the signed-in user
     'POST default/send-code': signed(done),
     'POST default/login': signed((req, ctx) => {

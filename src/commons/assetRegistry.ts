@@ -2,6 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
+  'images/icon_app_bg.png': require('../../assets/images/icon_app_bg.png'),
   'images/icon_arrow_unstatus.png': require('../../assets/images/icon_arrow_unstatus.png'),
   'images/icon_cp_cs.png': require('../../assets/images/icon_cp_cs.png'),
   'images/icon_cp_qy.png': require('../../assets/images/icon_cp_qy.png'),
@@ -13,6 +14,7 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_login_bg.png': require('../../assets/images/icon_login_bg.png'),
   'images/icon_login_logo.png': require('../../assets/images/icon_login_logo.png'),
   'images/icon_logo.png': require('../../assets/images/icon_logo.png'),
+  'images/icon_logo_yz.png': require('../../assets/images/icon_logo_yz.png'),
   'images/icon_market_normal.png': require('../../assets/images/icon_market_normal.png'),
   'images/icon_market_select.png': require('../../assets/images/icon_market_select.png'),
   'images/icon_message_normal.png': require('../../assets/images/icon_message_normal.png'),
@@ -28,6 +30,8 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_shared_product_2.png': require('../../assets/images/icon_shared_product_2.png'),
   'images/icon_unlike.png': require('../../assets/images/icon_unlike.png'),
   'images/icon_up_arrow.png': require('../../assets/images/icon_up_arrow.png'),
+  'images/icon_yh.png': require('../../assets/images/icon_yh.png'),
   'images/icon_ysq.png': require('../../assets/images/icon_ysq.png'),
+  'images/icon_zfb.png': require('../../assets/images/icon_zfb.png'),
   'images/图片加载失败.png': require('../../assets/images/图片加载失败.png'),
 };

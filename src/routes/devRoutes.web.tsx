@@ -3,6 +3,7 @@ import React from 'react';
 import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
 import { installDevImHook } from './devIm.web';
+import { installAlipayDevHook } from '../services/alipay/devHook';
 import { NavUtil } from './navigatorUtil';
 import type { AppRouter } from './router';
 
@@ -27,4 +28,5 @@ export function installDevRoutes(router: AppRouter): void {
   });
   window.__tarvekDev = { goPage: (path) => NavUtil.goPage(null, path) };
   installDevImHook();
+  installAlipayDevHook(window.__tarvekDev);
 }

@@ -17,6 +17,8 @@ import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
 import { ChatGroupSettingPage } from '../views/message/chat_group_setting_page';
 import { ChatSessionPage } from '../views/message/chat_session_page';
+import { OrderPaySuccessPage } from '../views/home/order_pay_success_page';
+import { SubmitOrderNewPage } from '../views/home/submit_order_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
@@ -102,10 +104,7 @@ export const ProductDetailPage = placeholderPage<{ tokenId: string; type: number
 export const ProductMoreTradingRecordPage = placeholderPage<{ tokenID?: string }>(
   'ProductMoreTradingRecordPage',
 );
-export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailModelEntity }>(
-  'SubmitOrderNewPage',
-);
-export const OrderPaySuccessPage = placeholderPage<{ orderSn?: string }>('OrderPaySuccessPage');
+export { SubmitOrderNewPage, OrderPaySuccessPage };
 export const RankPage = placeholderPage('RankPage');
 export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');

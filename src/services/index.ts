@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { FakeAlipayClient } from './alipay/fakeAlipayClient';
+import type { AlipayClient } from './alipay/types';
 import { FakeImService } from './im/fakeImService';
 import { seedSampleConversations } from './im/sampleConversations';
 import type { ImService } from './im/types';
@@ -7,7 +9,7 @@ import { FakeLocationService } from './location/fakeLocationService';
 import type { LocationService } from './location/types';
 import { FakePushClient } from './push/fakePushClient';
 import type { PushClient } from './push/types';
-import { createPhoneIm, createPhoneLocation, createPhonePush } from './phoneServices';
+import { createPhoneAlipay, createPhoneIm, createPhoneLocation, createPhonePush } from './phoneServices';
 
 // The one place that picks the outside services. The web build (and the preview built from
 // it) and the tests get the in-memory fakes: the vendor's IM client opens a connection as soon
@@ -20,6 +22,7 @@ export function usesFakeServices(): boolean {
 let im: ImService | undefined;
 let push: PushClient | undefined;
 let location: LocationService | undefined;
+let alipay: AlipayClient | undefined;
 
 /** The web build (the preview) shows sample chats once signed in; tests start empty. */
 function createFakeIm(): FakeImService {
@@ -46,23 +49,32 @@ export function getLocationService(): LocationService {
   return location;
 }
 
+export function getAlipayClient(): AlipayClient {
+  alipay ??= usesFakeServices() ? new FakeAlipayClient() : createPhoneAlipay();
+  return alipay;
+}
+
 /** Tests put their own fakes in place; a service left out keeps its current one. */
 export function setServicesForTests(services: {
   im?: ImService;
   push?: PushClient;
   location?: LocationService;
+  alipay?: AlipayClient;
 }): void {
   if (services.im) im = services.im;
   if (services.push) push = services.push;
   if (services.location) location = services.location;
+  if (services.alipay) alipay = services.alipay;
 }
 
 export function resetServicesForTests(): void {
   im = undefined;
   push = undefined;
   location = undefined;
+  alipay = undefined;
 }
 
+export type { AlipayClient } from './alipay/types';
 export type { ImService } from './im/types';
 export type { LocationService } from './location/types';
 export type { PushClient } from './push/types';
