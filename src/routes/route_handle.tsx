@@ -15,6 +15,11 @@ import type { ImConversation } from '../services/im/types';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
+import { AuthorApplyPage } from '../views/create/author_apply_page';
+import { AuthorApplyWaitingPage } from '../views/create/author_apply_waiting_page';
+import { CreatePage } from '../views/create/create_page';
+import { CreateSuccessPage } from '../views/create/create_success_page';
+import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
@@ -91,11 +96,11 @@ type Model<T> = { model?: T };
 
 // Screens that later work replaces; until then each shows its name.
 export { LoginPage };
-export const CreatePage = placeholderPage('CreatePage');
-export const AuthorApplyPage = placeholderPage<Model<UserModelEntity>>('AuthorApplyPage');
-export const AuthorApplyWaitingPage = placeholderPage('AuthorApplyWaitingPage');
+export { CreatePage };
+export { AuthorApplyPage };
+export { AuthorApplyWaitingPage };
 export const CreateStartPage = placeholderPage('CreateStartPage');
-export const CreateSuccessPage = placeholderPage<{ path?: string }>('CreateSuccessPage');
+export { CreateSuccessPage };
 export const ProductDetailPage = placeholderPage<{ tokenId: string; type: number }>('ProductDetailPage');
 export const ProductMoreTradingRecordPage = placeholderPage<{ tokenID?: string }>(
   'ProductMoreTradingRecordPage',
@@ -131,9 +136,7 @@ export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSu
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
 export const CreationPage = placeholderPage('CreationPage');
 export const CreationCreateProductPage = placeholderPage('CreationCreateProductPage');
-export const CreationProductCreateSuccessPage = placeholderPage<Model<CreateProductSuccessModelEntity>>(
-  'CreationProductCreateSuccessPage',
-);
+export { CreationProductCreateSuccessPage };
 export const CreationGMVRankPage = placeholderPage<{ type: number } & Model<CreationDetailModel>>(
   'CreationGMVRankPage',
 );
