@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -213,7 +213,7 @@ export function CreatePage() {
     <View style={styles.page} testID="create-page">
       <AssetImage
         name={imageName('icon_app_bg')}
-        style={StyleSheet.absoluteFill}
+        style={stretched}
         resizeMode="stretch"
         testID="create-page-bg"
       />
@@ -264,6 +264,9 @@ export function CreatePage() {
     </View>
   );
 }
+
+// A picture's own size would otherwise win over the offsets on web.
+const stretched: ImageStyle = { ...StyleSheet.absoluteFill, width: '100%', height: '100%' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
@@ -29,7 +29,7 @@ export function CreateSuccessPage({ path }: { path?: string }) {
         </View>
         <View style={[styles.frameRow, { top: h(85), bottom: h(60) }]}>
           <View style={{ width: w(246), height: '100%' }}>
-            <AssetImage name={imageName('icon_cpbg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+            <AssetImage name={imageName('icon_cpbg')} style={stretched} resizeMode="stretch" />
             {path !== undefined && path !== '' && (
               <Image
                 source={{ uri: path }}
@@ -41,10 +41,10 @@ export function CreateSuccessPage({ path }: { path?: string }) {
             )}
           </View>
         </View>
-        <View style={[styles.centred, { top: undefined, bottom: h(30) }]}>
+        <View style={[styles.bottomCentred, { bottom: h(30) }]}>
           <AssetImage name={imageName('icon_create_success')} width={w(60)} height={w(60)} />
         </View>
-        <View style={[styles.centred, { top: undefined, bottom: 0 }]}>
+        <View style={[styles.bottomCentred, { bottom: 0 }]}>
           <Text style={[styles.text, { fontSize: sp(14) }]}>{CREATED_TEXT}</Text>
         </View>
       </View>
@@ -74,10 +74,14 @@ export function CreateSuccessPage({ path }: { path?: string }) {
   );
 }
 
+// A picture's own size would otherwise win over the offsets on web.
+const stretched: ImageStyle = { ...StyleSheet.absoluteFill, width: '100%', height: '100%' };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
   fill: { flex: 1 },
   centred: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  bottomCentred: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   frameRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   text: { color: HexColor.fromHex('#E7E7E7') },
   button: { backgroundColor: BaseColors.themeColor, alignItems: 'center', justifyContent: 'center' },

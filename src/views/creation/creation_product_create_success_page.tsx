@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
@@ -43,7 +43,7 @@ export function CreateSharedPopWidget({ model }: { model?: CreateProductSuccessM
     <View style={styles.card} testID="create-shared-card">
       <AssetImage
         name={imageName(background)}
-        style={StyleSheet.absoluteFill}
+        style={stretched}
         resizeMode="stretch"
         testID={`create-shared-card-bg-${background}`}
       />
@@ -122,6 +122,9 @@ export function CreationProductCreateSuccessPage({ model }: { model?: CreateProd
     </View>
   );
 }
+
+// A picture's own size would otherwise win over the offsets on web.
+const stretched: ImageStyle = { ...StyleSheet.absoluteFill, width: '100%', height: '100%' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
