@@ -16,6 +16,7 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_create_product.png': require('../../assets/images/icon_create_product.png'),
   'images/icon_create_shared.png': require('../../assets/images/icon_create_shared.png'),
   'images/icon_create_success.png': require('../../assets/images/icon_create_success.png'),
+  'images/icon_create_tjbq.png': require('../../assets/images/icon_create_tjbq.png'),
   'images/icon_down_arrow.png': require('../../assets/images/icon_down_arrow.png'),
   'images/icon_home_normal.png': require('../../assets/images/icon_home_normal.png'),
   'images/icon_home_select.png': require('../../assets/images/icon_home_select.png'),

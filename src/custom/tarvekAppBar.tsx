@@ -17,10 +17,20 @@ export interface TarvekAppBarProps {
   showBack?: boolean;
   /** No background: the page shows through. Default false (the page background). */
   transparent?: boolean;
+  /** Title size in logical pixels; 17 design units when absent. */
+  titleSize?: number;
+  /** Drawn at the right end (a text button). */
+  action?: React.ReactNode;
 }
 
 /** A page's top bar: status bar space, then a centred title and the back arrow at the left. */
-export function TarvekAppBar({ title, showBack = true, transparent = false }: TarvekAppBarProps) {
+export function TarvekAppBar({
+  title,
+  showBack = true,
+  transparent = false,
+  titleSize,
+  action,
+}: TarvekAppBarProps) {
   const insets = useSafeAreaInsets();
   const context = useRouteContext();
   return (
@@ -33,7 +43,11 @@ export function TarvekAppBar({ title, showBack = true, transparent = false }: Ta
     >
       <View style={styles.bar}>
         {title !== undefined && (
-          <Text style={[styles.title, { fontSize: sp(17) }]} numberOfLines={1} accessibilityRole="header">
+          <Text
+            style={[styles.title, { fontSize: titleSize ?? sp(17) }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         )}
@@ -51,6 +65,7 @@ export function TarvekAppBar({ title, showBack = true, transparent = false }: Ta
             </Svg>
           </Pressable>
         )}
+        {action !== undefined && <View style={styles.action}>{action}</View>}
       </View>
     </View>
   );
@@ -66,5 +81,6 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontWeight: '500',
   },
+  action: { position: 'absolute', right: 16, height: APP_BAR_HEIGHT, justifyContent: 'center' },
   back: { position: 'absolute', left: 8, width: 40, height: APP_BAR_HEIGHT, justifyContent: 'center' },
 });

@@ -18,6 +18,7 @@ import { LoginPage } from '../views/login/login_page';
 import { AuthorApplyPage } from '../views/create/author_apply_page';
 import { AuthorApplyWaitingPage } from '../views/create/author_apply_waiting_page';
 import { CreatePage } from '../views/create/create_page';
+import { CreateStartPage } from '../views/create/create_start_page';
 import { CreateSuccessPage } from '../views/create/create_success_page';
 import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
@@ -99,7 +100,7 @@ export { LoginPage };
 export { CreatePage };
 export { AuthorApplyPage };
 export { AuthorApplyWaitingPage };
-export const CreateStartPage = placeholderPage('CreateStartPage');
+export { CreateStartPage };
 export { CreateSuccessPage };
 export const ProductDetailPage = placeholderPage<{ tokenId: string; type: number }>('ProductDetailPage');
 export const ProductMoreTradingRecordPage = placeholderPage<{ tokenID?: string }>(
