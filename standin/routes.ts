@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { LosslessNumber, parse } from 'lossless-json';
 
 import { orderRoutes } from './order';
+import { creationRoutes } from './creation';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 
 // The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
@@ -208,5 +209,5 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'POST product/upload-image': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-image.png` }),
     'POST user/upload-file': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-file.png` }),
   };
-  return new Map(Object.entries(table));
+  return new Map([...Object.entries(table), ...creationRoutes()]);
 }

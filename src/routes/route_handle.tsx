@@ -19,6 +19,12 @@ import { ChatGroupSettingPage } from '../views/message/chat_group_setting_page';
 import { ChatSessionPage } from '../views/message/chat_session_page';
 import { OrderPaySuccessPage } from '../views/home/order_pay_success_page';
 import { SubmitOrderNewPage } from '../views/home/submit_order_page';
+import { AuthorApplyPage } from '../views/create/author_apply_page';
+import { AuthorApplyWaitingPage } from '../views/create/author_apply_waiting_page';
+import { CreatePage } from '../views/create/create_page';
+import { CreateStartPage } from '../views/create/create_start_page';
+import { CreateSuccessPage } from '../views/create/create_success_page';
+import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
@@ -95,11 +101,11 @@ type Model<T> = { model?: T };
 
 // Screens that later work replaces; until then each shows its name.
 export { LoginPage };
-export const CreatePage = placeholderPage('CreatePage');
-export const AuthorApplyPage = placeholderPage<Model<UserModelEntity>>('AuthorApplyPage');
-export const AuthorApplyWaitingPage = placeholderPage('AuthorApplyWaitingPage');
-export const CreateStartPage = placeholderPage('CreateStartPage');
-export const CreateSuccessPage = placeholderPage<{ path?: string }>('CreateSuccessPage');
+export { CreatePage };
+export { AuthorApplyPage };
+export { AuthorApplyWaitingPage };
+export { CreateStartPage };
+export { CreateSuccessPage };
 export const ProductDetailPage = placeholderPage<{ tokenId: string; type: number }>('ProductDetailPage');
 export const ProductMoreTradingRecordPage = placeholderPage<{ tokenID?: string }>(
   'ProductMoreTradingRecordPage',
@@ -132,9 +138,7 @@ export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSu
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
 export const CreationPage = placeholderPage('CreationPage');
 export const CreationCreateProductPage = placeholderPage('CreationCreateProductPage');
-export const CreationProductCreateSuccessPage = placeholderPage<Model<CreateProductSuccessModelEntity>>(
-  'CreationProductCreateSuccessPage',
-);
+export { CreationProductCreateSuccessPage };
 export const CreationGMVRankPage = placeholderPage<{ type: number } & Model<CreationDetailModel>>(
   'CreationGMVRankPage',
 );
