@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { LosslessNumber, parse } from 'lossless-json';
 
+import { walletRoutes } from './wallet';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 
 // The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
@@ -191,10 +192,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'GET user/share': fixture('share.json'),
     'POST user/child-save': done,
     'POST user/set-fee': done,
-    'GET tixian/record': fixture('tx-record.json'),
-    'GET tixian/bank-card-list': fixture('bank-cards.json'),
-    'POST tixian/bank-card-save': done,
-    'POST tixian/apply': done,
+    ...walletRoutes(),
     // Face verification
     'POST auth/faceauth': (_req, ctx) => reply.ok(faceAddress(ctx.origin, 'sd3f8a9c2e71')),
     'POST auth/faceauth-select': done,

@@ -3,6 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_arrow_unstatus.png': require('../../assets/images/icon_arrow_unstatus.png'),
+  'images/icon_bank_big.png': require('../../assets/images/icon_bank_big.png'),
+  'images/icon_bank_card.png': require('../../assets/images/icon_bank_card.png'),
   'images/icon_cp_cs.png': require('../../assets/images/icon_cp_cs.png'),
   'images/icon_cp_qy.png': require('../../assets/images/icon_cp_qy.png'),
   'images/icon_create_product.png': require('../../assets/images/icon_create_product.png'),
@@ -29,5 +31,7 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_unlike.png': require('../../assets/images/icon_unlike.png'),
   'images/icon_up_arrow.png': require('../../assets/images/icon_up_arrow.png'),
   'images/icon_ysq.png': require('../../assets/images/icon_ysq.png'),
+  'images/icon_zfb.png': require('../../assets/images/icon_zfb.png'),
+  'images/icon_zfb_big.png': require('../../assets/images/icon_zfb_big.png'),
   'images/图片加载失败.png': require('../../assets/images/图片加载失败.png'),
 };

@@ -16,6 +16,10 @@ import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
 import { placeholderPage } from '../views/placeholder_page';
+import { BalanceWithdrawalPage } from '../views/mine/balance_withdrawal_page';
+import { TxAccountManagerPage } from '../views/mine/tx/tx_account_manager_page';
+import { TxEditBankAccountPage, TxEditZfbAccountPage } from '../views/mine/tx/tx_edit_account_pages';
+import { TxRecordPage } from '../views/mine/tx/tx_record_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
 
@@ -113,13 +117,8 @@ export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInf
 export const FixPersonProfilePage = placeholderPage<Model<UserModelEntity>>('FixPersonProfilePage');
 export const DataPrivacyPage = placeholderPage<Model<UserModelEntity>>('DataPrivacyPage');
 export const EditNamePage = placeholderPage<{ name?: string }>('EditNamePage');
-export const BalanceWithdrawalPage = placeholderPage<Model<UserModelEntity>>('BalanceWithdrawalPage');
-export const TxRecordPage = placeholderPage('TxRecordPage');
-export const TxAccountManagerPage = placeholderPage('TxAccountManagerPage');
-export const TxEditBankAccountPage =
-  placeholderPage<Model<BalanceWithDrawalModelEntity>>('TxEditBankAccountPage');
-export const TxEditZfbAccountPage =
-  placeholderPage<Model<BalanceWithDrawalModelEntity>>('TxEditZfbAccountPage');
+export { BalanceWithdrawalPage, TxRecordPage, TxAccountManagerPage };
+export { TxEditBankAccountPage, TxEditZfbAccountPage };
 export const EditPersonDataPage = placeholderPage<{ remake?: string }>('EditPersonDataPage');
 export const RealNameAuthenticationPage = placeholderPage('RealNameAuthenticationPage');
 export const RealNameSuccessPage = placeholderPage<Model<UserModelEntity>>('RealNameSuccessPage');
