@@ -1,4 +1,5 @@
 import { ApiQuery } from '../../../commons/apiQuery';
+import type { JsonValue } from '../../../commons/jsonCodec';
 import { Loading } from '../../../commons/loading';
 import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { setToastSink } from '../../../commons/toast';
@@ -40,7 +41,7 @@ async function withList(list: RequestResult, options?: { withBankCardPlaceholder
 }
 
 describe('the account list and its placeholders', () => {
-  it.each<[string, unknown[], string[], string[]]>([
+  it.each<[string, JsonValue[], string[], string[]]>([
     ['no account', [], ['支付宝/去绑定/true/new'], ['支付宝/去绑定/true/new', '银行卡/去绑定/true/new']],
     [
       'one bank card',
