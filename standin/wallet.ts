@@ -4,6 +4,7 @@ import { loadFixture } from './routes';
 // Payout accounts and withdrawals, kept in memory per server and per signed-in user: the sample
 // user starts with the fixture's bank card and Alipay account, any other user with none.
 
+// Fixture numbers are lossless numbers: ids are compared through Number().
 type Account = Record<string, unknown>;
 
 const SAMPLE_USER = 'u10001';
@@ -64,7 +65,7 @@ export function walletRoutes(): Record<string, StandinHandler> {
         });
         return reply.ok();
       }
-      const found = list.find((a) => a.id === id);
+      const found = list.find((a) => Number(a.id) === id);
       if (!found) return reply.refuse('账号不存在');
       Object.assign(found, fields);
       return reply.ok();
@@ -72,7 +73,8 @@ export function walletRoutes(): Record<string, StandinHandler> {
     'POST tixian/apply': (req, ctx) => {
       const b = body(req);
       if (b.code !== WITHDRAWAL_CODE) return reply.refuse('验证码错误');
-      if (!accountsOf(req, ctx.origin).some((a) => a.id === b.id)) return reply.refuse('提现账号不存在');
+      if (!accountsOf(req, ctx.origin).some((a) => Number(a.id) === b.id))
+        return reply.refuse('提现账号不存在');
       if (typeof b.money !== 'string' || !/^\d+(\.\d{1,2})?$/.test(b.money))
         return reply.refuse('提现金额不正确');
       return reply.ok();

@@ -187,6 +187,7 @@ export function TxAccountItem({ model, callback }: TxAccountItemProps) {
       <Text
         style={[styles.grow, { color: '#E7E7E7', fontSize: sp(14), marginLeft: w(10) }]}
         numberOfLines={1}
+        testID="tx-account-name"
       >
         {model.typeInfo ?? ''}
       </Text>
