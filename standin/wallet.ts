@@ -1,4 +1,5 @@
 import { reply, type RecordedRequest, type StandinHandler } from './reply';
+import { userOf } from './identity';
 import { loadFixture } from './routes';
 
 // Payout accounts and withdrawals, kept in memory per server and per signed-in user: the sample
@@ -10,12 +11,6 @@ type Account = Record<string, unknown>;
 const SAMPLE_USER = 'u10001';
 /** The only SMS code a withdrawal is accepted with. */
 export const WITHDRAWAL_CODE = '123456';
-
-/** The user a bearer token "standin-token-<uuid>" stands for; the sample user otherwise. */
-export function userOf(req: RecordedRequest): string {
-  const auth = String(req.headers.authorization ?? '');
-  return /^Bearer standin-token-(\w+)$/.exec(auth)?.[1] ?? SAMPLE_USER;
-}
 
 function body(req: RecordedRequest): Record<string, unknown> {
   const json = req.json;
