@@ -475,7 +475,8 @@ const rows: Record<string, Row> = {
       expect(v).toEqual({ url: expect.stringContaining('/face/verify?'), certify_id: 'sd3f8a9c2e71' }),
   },
   getFaceInfoResultQuery: {
-    call: () => ApiQuery.getFaceInfoResultQuery({ certify_id: 'sd3f8a9c2e71', user_name: '', user_id_card: '' }),
+    call: () =>
+      ApiQuery.getFaceInfoResultQuery({ certify_id: 'sd3f8a9c2e71', user_name: '', user_id_card: '' }),
     method: 'POST',
     path: 'auth/faceauth-select',
     sent: { certify_id: 'sd3f8a9c2e71', user_name: '', user_id_card: '' },

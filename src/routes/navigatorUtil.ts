@@ -104,11 +104,13 @@ function queryText(params: ParamMap | undefined): string {
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
-// Route values can be whole user records (with their token); the log names them only.
+// Route values can be whole user records (with their token) or ID numbers; the log names them only.
+const UNLOGGED_PARAMS = ['model', 'idCard'];
+
 function loggableQuery(params: ParamMap | undefined): string {
   if (!params) return '';
   const pairs = Object.keys(params).map((k) =>
-    k === 'model' ? `${k}=<model>` : `${k}=${encodeURIComponent(params[k])}`,
+    UNLOGGED_PARAMS.includes(k) ? `${k}=<${k}>` : `${k}=${encodeURIComponent(params[k])}`,
   );
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
