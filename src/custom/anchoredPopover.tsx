@@ -66,29 +66,33 @@ export function AnchoredPopover({
         accessibilityLabel="关闭"
         testID="popover-backdrop"
       />
-      {place && (
+      {/* Drawn unseen until the anchor has been measured. */}
+      <View
+        style={[
+          styles.box,
+          { top: place?.top ?? 0, left: place?.left ?? 0, width: boxWidth, backgroundColor: fill },
+          !place && styles.unmeasured,
+        ]}
+        testID={testID}
+      >
         <View
-          style={[styles.box, { top: place.top, left: place.left, width: boxWidth, backgroundColor: fill }]}
-          testID={testID}
-        >
-          <View
-            style={[
-              styles.arrow,
-              {
-                left: Math.max(4, Math.min(boxWidth - 2 * ARROW - 4, place.arrowLeft)),
-                borderBottomColor: fill,
-              },
-            ]}
-          />
-          {children}
-        </View>
-      )}
+          style={[
+            styles.arrow,
+            {
+              left: Math.max(4, Math.min(boxWidth - 2 * ARROW - 4, place?.arrowLeft ?? 0)),
+              borderBottomColor: fill,
+            },
+          ]}
+        />
+        {children}
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', borderRadius: 6, padding: 10 },
+  unmeasured: { opacity: 0 },
   arrow: {
     position: 'absolute',
     top: -ARROW,
