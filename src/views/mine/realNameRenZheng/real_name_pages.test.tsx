@@ -95,7 +95,7 @@ describe('the result pages show the ID number masked', () => {
     ['success without a user', () => <RealNameSuccessPage />, '', ''],
     [
       'under review',
-      <RealNameRenZhengZhongPage name="赵六" idCard="11010119900307771X" />,
+      () => <RealNameRenZhengZhongPage name="赵六" idCard="11010119900307771X" />,
       '赵六',
       '110***********771X',
     ],
