@@ -230,6 +230,7 @@ describe('the status page', () => {
     ],
     ['one card side only', { front_image_url: 'a', card_video_url: 'c' }, '未上传', '已上传'],
     ['nothing', {}, '未上传', '未上传'],
+    ['empty addresses', { front_image_url: '', back_image_url: '', card_video_url: '' }, '未上传', '未上传'],
   ])('%s', (_, json, photos, face) => {
     framed(
       <AuthorRenZhengStatusPage

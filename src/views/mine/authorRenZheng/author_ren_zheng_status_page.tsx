@@ -5,7 +5,8 @@ import { TitledPage } from '../../../custom/titledPage';
 import type { UserModelEntity } from '../../../models/user_model_entity';
 import { IdentityHint, InfoRow, TrueNameBadge } from '../realNameRenZheng/identityRows';
 
-const present = (value: string | undefined) => value !== undefined && value !== null;
+// An empty address is no picture on file.
+const present = (value: string | undefined) => value !== undefined && value !== null && value !== '';
 
 /** "已上传" when every record is on file, else "未上传". */
 export function uploadedText(...values: (string | undefined)[]): string {
