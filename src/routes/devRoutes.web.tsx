@@ -2,6 +2,7 @@ import React from 'react';
 
 import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
+import { DevIdentityWalletPage } from './devIdentityWalletPage';
 import { NavUtil } from './navigatorUtil';
 import type { AppRouter } from './router';
 
@@ -22,6 +23,10 @@ export function installDevRoutes(router: AppRouter): void {
   });
   router.define('/dev/refreshList', {
     handler: { handlerFunc: () => <RefreshPreviewPage /> },
+    transitionType: 'inFromRight',
+  });
+  router.define('/dev/identityWallet', {
+    handler: { handlerFunc: () => <DevIdentityWalletPage /> },
     transitionType: 'inFromRight',
   });
   window.__tarvekDev = { goPage: (path) => NavUtil.goPage(null, path) };
