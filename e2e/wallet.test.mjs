@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { expectedSign } from '../standin/reply.ts';
+import { expectedSign, reply } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
 import { startHarness } from './harness.mjs';
 
@@ -86,7 +86,10 @@ describe('the withdrawal form', () => {
     assert.equal(code.sign, expectedSign(code, TEST_SALT));
 
     await field(page, '请输入短信验证码').fill('123456');
+    // A slow answer: the second click lands while the first request is outstanding.
+    h.api.on('POST', 'tixian/apply', () => ({ ...reply.ok(), delayMs: 600 }));
     await submit(page).dblclick();
+    await page.getByText('提现中...').waitFor();
     await waitFor(
       async () => (await page.getByTestId('balance-withdrawal-page').count()) === 0,
       'the form to close',
