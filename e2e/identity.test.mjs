@@ -209,3 +209,28 @@ describe('consignment', () => {
     assert.equal(posted('product/update-attachment')[0].body, '{"token_id":"100001","type":1,"price":"88"}');
   });
 });
+
+describe('the preview', () => {
+  it('its page opens each wallet and identity screen with content', async () => {
+    const page = await openApp(signedIn('u10001'));
+    await goPage(page, '/dev/identityWallet');
+    await page.getByTestId('dev-identity-wallet').waitFor();
+    const screens = [
+      ['余额提现', 'balance-withdrawal-page', '2360.0'],
+      ['实名认证（表单）', 'real-name-page', '*谨慎填写身份信息'],
+      ['实名认证（结果）', 'real-name-success-page', '330***********2316'],
+      ['实名认证（失败）', 'real-name-fail-page', '330***********2316'],
+      ['实名认证（审核中）', 'real-name-reviewing-page', '330***********2316'],
+      ['作者认证', 'author-page', '330***********2316'],
+      ['作者认证（状态）', 'author-status-page', '已实名'],
+      ['寄售作品', 'consignment-page', '# 黄山云海·日出'],
+    ];
+    for (const [entry, testId, text] of screens) {
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      const shown = page.getByTestId(testId);
+      await shown.getByText(text, { exact: true }).first().waitFor();
+      await shown.getByRole('button', { name: '返回' }).first().click();
+      await shown.waitFor({ state: 'detached' });
+    }
+  });
+});

@@ -14,6 +14,7 @@ const ENTRIES: { title: string; path: string; withUser: boolean }[] = [
   { title: '余额提现', path: Routes.balanceTx, withUser: true },
   { title: '实名认证（表单）', path: Routes.realNameAuthentication, withUser: false },
   { title: '实名认证（结果）', path: Routes.realNameSuccess, withUser: true },
+  { title: '实名认证（失败）', path: Routes.realNameFail, withUser: true },
   { title: '作者认证', path: Routes.authorAuthentication, withUser: true },
   { title: '作者认证（状态）', path: Routes.authorAuthenticationStatus, withUser: true },
 ];
@@ -43,6 +44,18 @@ export function DevIdentityWalletPage() {
           <Text style={styles.text}>{e.title}</Text>
         </Pressable>
       ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="实名认证（审核中）"
+        style={styles.row}
+        onPress={() =>
+          NavUtil.goPage(null, Routes.realNameing, {
+            params: { name: '林晓舟', idCard: '330106199604182316' },
+          }).catch(reportFailure)
+        }
+      >
+        <Text style={styles.text}>实名认证（审核中）</Text>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="寄售作品"
