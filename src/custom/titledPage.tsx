@@ -9,6 +9,8 @@ import { useRouteContext } from '../routes/routeContext';
 
 export interface TitledPageProps {
   title: string;
+  /** Already scaled; 17 font units when absent. */
+  titleFontSize?: number;
   /** At the right end of the title bar (a text button). */
   action?: React.ReactNode;
   /** Replaces closing the page without a result. */
@@ -18,7 +20,7 @@ export interface TitledPageProps {
 }
 
 /** A pushed page: the title bar with a back button over the page's content. */
-export function TitledPage({ title, action, onBack, children, testID }: TitledPageProps) {
+export function TitledPage({ title, titleFontSize, action, onBack, children, testID }: TitledPageProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
   const back = () => {
@@ -39,7 +41,11 @@ export function TitledPage({ title, action, onBack, children, testID }: TitledPa
           >
             <Text style={styles.backGlyph}>‹</Text>
           </Pressable>
-          <Text style={[styles.title, { fontSize: sp(17) }]} numberOfLines={1} accessibilityRole="header">
+          <Text
+            style={[styles.title, { fontSize: titleFontSize ?? sp(17) }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
           <View style={[styles.side, styles.action, { minWidth: w(56) }]}>{action}</View>

@@ -177,7 +177,7 @@ export function AuthorRenZhengPage({ model, deps }: AuthorRenZhengPageProps) {
   };
 
   return (
-    <TitledPage title="作者认证" testID="author-page">
+    <TitledPage title="作者认证" titleFontSize={sp(20)} testID="author-page">
       <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled">
         <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
         <IdentityHint text="*谨慎填写身份信息并上传身份证照片" />

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { maskIdCard } from '../../../commons/mask';
+import { sp } from '../../../commons/screenUtil';
 import { TitledPage } from '../../../custom/titledPage';
 import type { UserModelEntity } from '../../../models/user_model_entity';
 import { IdentityHint, InfoRow, TrueNameBadge } from '../realNameRenZheng/identityRows';
@@ -20,7 +21,7 @@ export interface AuthorRenZhengStatusPageProps {
 /** What a certified author has on record. */
 export function AuthorRenZhengStatusPage({ model }: AuthorRenZhengStatusPageProps) {
   return (
-    <TitledPage title="作者认证" testID="author-status-page">
+    <TitledPage title="作者认证" titleFontSize={sp(20)} testID="author-status-page">
       <IdentityHint text="*您已完成实名认证" />
       <InfoRow title="姓名" value={model?.username ?? ''} trailing={<TrueNameBadge />} />
       <InfoRow title="身份证号码" value={maskIdCard(model?.cardId)} />

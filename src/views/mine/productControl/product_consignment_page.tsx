@@ -56,7 +56,7 @@ export function ProductConsignmentPage({ model }: ProductConsignmentPageProps) {
 
   const detail = vm.consignmentDetail;
   return (
-    <TitledPage title="寄售作品" testID="consignment-page">
+    <TitledPage title="寄售作品" titleFontSize={sp(16)} testID="consignment-page">
       <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled">
         <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
         <View style={{ paddingHorizontal: w(16) }} pointerEvents="box-none">

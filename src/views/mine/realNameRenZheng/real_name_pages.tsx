@@ -72,6 +72,7 @@ export function RealNameAuthenticationPage() {
   return (
     <TitledPage
       title="实名认证"
+      titleFontSize={sp(20)}
       action={<BarTextButton text="确认" onPress={() => void confirm()} />}
       testID="real-name-page"
     >
@@ -115,7 +116,7 @@ export interface RealNameUserPageProps {
 
 export function RealNameSuccessPage({ model }: RealNameUserPageProps) {
   return (
-    <TitledPage title="实名认证" testID="real-name-success-page">
+    <TitledPage title="实名认证" titleFontSize={sp(20)} testID="real-name-success-page">
       <IdentityHint text="*您已完成实名认证" />
       <InfoRow title="姓名" value={model?.username ?? ''} trailing={<TrueNameBadge />} />
       <InfoRow title="身份证号码" value={maskIdCard(model?.cardId)} testID="real-name-id-row" />
@@ -130,7 +131,7 @@ export interface RealNameRenZhengZhongPageProps {
 
 export function RealNameRenZhengZhongPage({ name, idCard }: RealNameRenZhengZhongPageProps) {
   return (
-    <TitledPage title="实名认证" testID="real-name-reviewing-page">
+    <TitledPage title="实名认证" titleFontSize={sp(20)} testID="real-name-reviewing-page">
       <IdentityHint text="*已提交信息，我们将在24小时内完成审核" color={RED} />
       <InfoRow title="姓名" value={name ?? ''} />
       <InfoRow title="身份证号码" value={maskIdCard(idCard)} />
@@ -144,7 +145,7 @@ export function RealNameFailPage({ model }: RealNameUserPageProps) {
     NavUtil.navigateTo(context, Routes.realNameAuthentication).catch(reportFailure);
   };
   return (
-    <TitledPage title="实名认证" testID="real-name-fail-page">
+    <TitledPage title="实名认证" titleFontSize={sp(20)} testID="real-name-fail-page">
       <IdentityHint text="*认证信息失败，请重新提交。我们将在24小时内完成审核" color={RED} />
       <InfoRow title="姓名" value={model?.username ?? ''} valueColor={HexColor.fromHex(RED)} />
       <InfoRow title="身份证号码" value={maskIdCard(model?.cardId)} valueColor={HexColor.fromHex(RED)} />
