@@ -9,8 +9,17 @@ import { distDir } from './build.mjs';
 import { TEST_SALT } from './config.mjs';
 import { startWebServer } from './webServer.mjs';
 
+/** The ID number the identity tests type; it must never be printed. */
+export const TYPED_ID_NUMBER = '11010119900307771X';
+
 // Values that must never be printed by the app.
-const SECRETS = [TEST_SALT, 'standin-token-u10001', 'standin-usersig-u10001'];
+const SECRETS = [
+  TEST_SALT,
+  'standin-token-u10001',
+  'standin-usersig-u10001',
+  'standin-token-u10002',
+  TYPED_ID_NUMBER,
+];
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -4,6 +4,8 @@ import type { ImageSourcePropType } from 'react-native';
 export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_app_bg.png': require('../../assets/images/icon_app_bg.png'),
   'images/icon_arrow_unstatus.png': require('../../assets/images/icon_arrow_unstatus.png'),
+  'images/icon_bank_big.png': require('../../assets/images/icon_bank_big.png'),
+  'images/icon_bank_card.png': require('../../assets/images/icon_bank_card.png'),
   'images/icon_cj_bz.png': require('../../assets/images/icon_cj_bz.png'),
   'images/icon_cj_pm.png': require('../../assets/images/icon_cj_pm.png'),
   'images/icon_cj_zxj.png': require('../../assets/images/icon_cj_zxj.png'),
@@ -33,6 +35,10 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_mine_card_bg.png': require('../../assets/images/icon_mine_card_bg.png'),
   'images/icon_mine_normal.png': require('../../assets/images/icon_mine_normal.png'),
   'images/icon_mine_select.png': require('../../assets/images/icon_mine_select.png'),
+  'images/icon_mine_true_name.png': require('../../assets/images/icon_mine_true_name.png'),
+  'images/icon_rz_gh.png': require('../../assets/images/icon_rz_gh.png'),
+  'images/icon_rz_rx.png': require('../../assets/images/icon_rz_rx.png'),
+  'images/icon_rz_video.png': require('../../assets/images/icon_rz_video.png'),
   'images/icon_save_image.png': require('../../assets/images/icon_save_image.png'),
   'images/icon_share.png': require('../../assets/images/icon_share.png'),
   'images/icon_shared_lr_logo.png': require('../../assets/images/icon_shared_lr_logo.png'),
@@ -46,5 +52,6 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_yh.png': require('../../assets/images/icon_yh.png'),
   'images/icon_ysq.png': require('../../assets/images/icon_ysq.png'),
   'images/icon_zfb.png': require('../../assets/images/icon_zfb.png'),
+  'images/icon_zfb_big.png': require('../../assets/images/icon_zfb_big.png'),
   'images/图片加载失败.png': require('../../assets/images/图片加载失败.png'),
 };

@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { ApiQuery } from '../../commons/apiQuery';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { guard, reportFailure } from '../../commons/guard';
@@ -20,7 +19,8 @@ import { Loading } from '../../commons/loading';
 import { h, sp, w } from '../../commons/screenUtil';
 import { getSettings } from '../../commons/settings';
 import { storage, StorageKeys } from '../../commons/storage';
-import { currentTimestampSeconds, paramsCompare, randomString } from '../../commons/string';
+import { signed, requestSmsCode } from '../../commons/smsCode';
+import { currentTimestampSeconds, randomString } from '../../commons/string';
 import { hideToast, showToast } from '../../commons/toast';
 import { AssetImage } from '../../custom/assetImage';
 import { HintedTextInput } from '../../custom/hintedTextInput';
@@ -51,11 +51,6 @@ export function checkLoginInfo(phone: string, code: string, isAgree: boolean): s
   return undefined;
 }
 
-function signed(params: Record<string, string | number>): Record<string, string | number> {
-  // The signature covers every key present before "sign" is added.
-  return { ...params, sign: paramsCompare(params) };
-}
-
 function isExpiredSignIn(args: unknown): boolean {
   return typeof args === 'object' && args !== null && (args as Record<string, unknown>).exit === '0';
 }
@@ -80,26 +75,10 @@ export function LoginPage({ routeContext }: LoginPageProps) {
     Keyboard.dismiss();
   };
 
-  const sendCode = () => {
-    const params = signed({
-      mobile: phone,
-      type: '5',
-      sign_type: 0,
-      nonce: randomString(),
-      ts: currentTimestampSeconds(),
-    });
-    ApiQuery.sendCodeQuery(params).catch(reportFailure);
-  };
-
   // The countdown's press: 11 or more characters send a code and start the countdown.
   const onCodeButton = (): boolean => {
     phoneRef.current?.blur();
-    if (phone.length >= 11) {
-      sendCode();
-      return true;
-    }
-    showToast('手机号码不正确');
-    return false;
+    return requestSmsCode(phone);
   };
 
   const goLogin = async () => {
