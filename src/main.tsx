@@ -123,7 +123,7 @@ function MisconfiguredPage({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
+  root: { flex: 1, overflow: 'hidden', backgroundColor: BaseColors.thridClassPageBgColor },
   misconfigured: { padding: 24 },
   misconfiguredTitle: { color: '#FF6B6B', fontSize: 18, marginBottom: 12 },
   misconfiguredText: { color: '#FAFAFA', fontSize: 14 },
