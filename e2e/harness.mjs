@@ -32,15 +32,19 @@ export async function documentOverflow(page) {
 }
 
 // Shared by every browser test file (each imports this module): after a test's journey the
-// document of every page it opened is still one screen.
-afterEach(async () => {
-  const pages = openedInTest.splice(0);
-  for (const page of pages) {
-    if (page.isClosed()) continue;
-    const overflow = await documentOverflow(page).catch(() => null);
-    assert.equal(overflow, null, `${overflow} after the test (${page.url()})`);
-  }
-});
+// document of every page it opened is still one screen. Scripts that only borrow the Chromium
+// helpers (images, benchmarks) register no test hook.
+const inTestRun = Boolean(process.env.NODE_TEST_CONTEXT) || /\.test\.mjs$/.test(process.argv[1] ?? '');
+if (inTestRun) {
+  afterEach(async () => {
+    const pages = openedInTest.splice(0);
+    for (const page of pages) {
+      if (page.isClosed()) continue;
+      const overflow = await documentOverflow(page).catch(() => null);
+      assert.equal(overflow, null, `${overflow} after the test (${page.url()})`);
+    }
+  });
+}
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

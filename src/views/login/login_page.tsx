@@ -150,7 +150,7 @@ export function LoginPage({ routeContext }: LoginPageProps) {
 
   return (
     <View style={styles.page} testID="login-page">
-      <AssetImage name={imageName('icon_login_bg')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <AssetImage name={imageName('icon_login_bg')} resizeMode="stretch" fill />
       <ScrollView
         style={StyleSheet.absoluteFill}
         contentContainerStyle={{ minHeight: height, width }}
