@@ -12,6 +12,8 @@ import { ChildrenList, TuiguanList } from '../models/promotion_model';
 import { UserModelEntity } from '../models/user_model_entity';
 import { readImConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
+import { AppInfoPage } from '../views/appFunction/app_info_page';
+import { AppReportPage } from '../views/appFunction/app_report_page';
 import { CollectionDetailPage } from '../views/home/collection_detail_page';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
@@ -144,8 +146,7 @@ export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPer
 export const OtherPersonFansPage = placeholderPage<{ uuid?: string }>('OtherPersonFansPage');
 export const GlobalSearchPage = placeholderPage('GlobalSearchPage');
 export const ChatSessionPage = placeholderPage<{ conversation?: ImConversation }>('ChatSessionPage');
-export const AppReportPage = placeholderPage('AppReportPage');
-export const AppInfoPage = placeholderPage('AppInfoPage');
+export { AppReportPage, AppInfoPage };
 export { CollectionDetailPage };
 export const UserSettingPage = placeholderPage<{ uuid?: string; istop?: boolean }>('UserSettingPage');
 export const RealNameFailPage = placeholderPage<Model<UserModelEntity>>('RealNameFailPage');
