@@ -10,7 +10,8 @@ const config: ExpoConfig = {
   backgroundColor: '#18161E',
   scheme: 'tarvek',
   ios: { bundleIdentifier: 'com.tarvek.app', supportsTablet: false },
-  android: { package: 'com.tarvek.app' },
+  // The update screen hands downloaded releases to the system package installer.
+  android: { package: 'com.tarvek.app', permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',

@@ -6,7 +6,12 @@ import { FakeLocationService } from './location/fakeLocationService';
 import type { LocationService } from './location/types';
 import { FakePushClient } from './push/fakePushClient';
 import type { PushClient } from './push/types';
-import { createPhoneIm, createPhoneLocation, createPhonePush } from './phoneServices';
+import {
+  createPhoneIm,
+  createPhoneLocation,
+  createPhonePush,
+  createPhoneUpdateInstaller,
+} from './phoneServices';
 import { FakeAddressOpener } from './update/fakeUpdate';
 import { linkingOpener } from './update/linkingOpener';
 import type { AddressOpener, UpdateInstaller } from './update/types';
@@ -40,11 +45,17 @@ export function getLocationService(): LocationService {
   return location;
 }
 
+let installerChosen = false;
+
 /**
- * The Android package installer; none is bound yet, so every platform opens the release's
- * address instead (tests put a fake in place).
+ * The Android package installer on Android phones; none elsewhere, where the release's address
+ * is opened instead. The web, preview and test builds have none unless a test puts a fake in place.
  */
 export function getUpdateInstaller(): UpdateInstaller | undefined {
+  if (!installerChosen && updateInstaller === undefined && !usesFakeServices()) {
+    updateInstaller = createPhoneUpdateInstaller();
+  }
+  installerChosen = true;
   return updateInstaller;
 }
 
@@ -74,6 +85,7 @@ export function resetServicesForTests(): void {
   push = undefined;
   location = undefined;
   updateInstaller = undefined;
+  installerChosen = false;
   addressOpener = undefined;
 }
 

@@ -94,7 +94,7 @@ function ReasonMark({ reason, checked, onPress }: { reason: string; checked: boo
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={reason}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       hitSlop={12}
       style={[
