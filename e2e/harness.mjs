@@ -119,6 +119,15 @@ export async function startHarness() {
       outsideRequests.push(url.href);
       return route.abort();
     });
+    // A page never opens another window in the tests: `window.open` records its address in
+    // `window.__opened` instead, and nothing loads.
+    await context.addInitScript(() => {
+      window.__opened = [];
+      window.open = (url) => {
+        window.__opened.push(String(url));
+        return null;
+      };
+    });
     const seeded = storedValues(storage);
     await context.addInitScript((values) => {
       if (sessionStorage.getItem('__seeded')) return;

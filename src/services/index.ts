@@ -21,7 +21,11 @@ import type { AddressOpener, UpdateInstaller } from './update/types';
 // as it is created. Phones get the real ones.
 
 export function usesFakeServices(): boolean {
-  return Platform.OS === 'web' || process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
+  return Platform.OS === 'web' || inUnitTests();
+}
+
+function inUnitTests(): boolean {
+  return process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
 }
 
 let im: ImService | undefined;
@@ -59,9 +63,12 @@ export function getUpdateInstaller(): UpdateInstaller | undefined {
   return updateInstaller;
 }
 
-/** The system browser; the web, preview and test builds open nothing. */
+/**
+ * The system browser (on web a new window); unit tests open nothing. Only https release
+ * addresses ever reach it (openUpdateAddress).
+ */
 export function getAddressOpener(): AddressOpener {
-  addressOpener ??= usesFakeServices() ? new FakeAddressOpener() : linkingOpener;
+  addressOpener ??= inUnitTests() ? new FakeAddressOpener() : linkingOpener;
   return addressOpener;
 }
 
