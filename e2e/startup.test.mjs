@@ -121,15 +121,19 @@ describe('crash reports', () => {
     await page.evaluate(() => void window.__tarvekDev.goPage('/dev/posterPreview'));
     await page.getByTestId('poster-1').waitFor();
     const before = sentry.envelopes.length;
-    await page.evaluate(() => setTimeout(() => Promise.reject(new Error('rejected in a timer'))));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown after the requests');
+      }),
+    );
     const deadline = Date.now() + 10000;
     while (
       Date.now() < deadline &&
-      !sentry.envelopes.slice(before).some((e) => e.body.includes('rejected in'))
+      !sentry.envelopes.slice(before).some((e) => e.body.includes('thrown after the requests'))
     ) {
       await page.waitForTimeout(200);
     }
-    assert.ok(sentry.envelopes.slice(before).some((e) => e.body.includes('rejected in a timer')));
+    assert.ok(sentry.envelopes.slice(before).some((e) => e.body.includes('thrown after the requests')));
 
     const api = h.api.requests.filter((r) => r.path.startsWith('product/'));
     assert.ok(api.length > 0, 'the page made an API request');
