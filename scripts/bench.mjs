@@ -53,3 +53,5 @@ spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-chat.mjs'], { cwd
 if (fs.existsSync(path.join(root, 'scripts/bench-decode.ts'))) {
   spawnSync('npx', ['tsx', 'scripts/bench-decode.ts'], { cwd: root, stdio: 'inherit' });
 }
+
+spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-home.mjs'], { cwd: root, stdio: 'inherit' });

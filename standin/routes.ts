@@ -8,6 +8,7 @@ import { creationRoutes } from './creation';
 import { updateAttachment } from './consignment';
 import { identityRoutes } from './identity';
 import { walletRoutes } from './wallet';
+import { homeRoutes } from './home';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 
 // The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
@@ -194,6 +195,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'POST product/create': fixture('create-product.json'),
     'POST product/upload-image': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-image.png` }),
     'POST user/upload-file': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-file.png` }),
+    ...Object.fromEntries(homeRoutes()),
   };
   return new Map([...Object.entries(table), ...creationRoutes()]);
 }

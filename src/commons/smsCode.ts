@@ -14,9 +14,11 @@ export function signed(params: Record<string, string | number>): Record<string, 
 /**
  * The press of a code button beside a known mobile number: more than 10 characters send the
  * signed "default/send-code" (not awaited; a refusal is toasted by the client) and give true,
- * anything shorter toasts "手机号码不正确" and gives false.
+ * anything shorter toasts "手机号码不正确" and gives false. With `inFlight`, a press while an
+ * earlier request of the same button runs is ignored (false).
  */
-export function requestSmsCode(mobile: string | undefined): boolean {
+export function requestSmsCode(mobile: string | undefined, inFlight?: { current: boolean }): boolean {
+  if (inFlight?.current) return false;
   const number = mobile ?? '';
   if (number.length <= 10) {
     showToast('手机号码不正确');
@@ -29,6 +31,11 @@ export function requestSmsCode(mobile: string | undefined): boolean {
     nonce: randomString(),
     ts: currentTimestampSeconds(),
   });
-  ApiQuery.sendCodeQuery(params).catch(reportFailure);
+  if (inFlight) inFlight.current = true;
+  ApiQuery.sendCodeQuery(params)
+    .catch(reportFailure)
+    .finally(() => {
+      if (inFlight) inFlight.current = false;
+    });
   return true;
 }

@@ -9,20 +9,35 @@ import { FakeLocationService } from './location/fakeLocationService';
 import type { LocationService } from './location/types';
 import { FakePushClient } from './push/fakePushClient';
 import type { PushClient } from './push/types';
-import { createPhoneAlipay, createPhoneIm, createPhoneLocation, createPhonePush } from './phoneServices';
+import {
+  createPhoneAlipay,
+  createPhoneIm,
+  createPhoneLocation,
+  createPhonePush,
+  createPhoneUpdateInstaller,
+} from './phoneServices';
+import { FakeAddressOpener } from './update/fakeUpdate';
+import { linkingOpener } from './update/linkingOpener';
+import type { AddressOpener, UpdateInstaller } from './update/types';
 
 // The one place that picks the outside services. The web build (and the preview built from
 // it) and the tests get the in-memory fakes: the vendor's IM client opens a connection as soon
 // as it is created. Phones get the real ones.
 
 export function usesFakeServices(): boolean {
-  return Platform.OS === 'web' || process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
+  return Platform.OS === 'web' || inUnitTests();
+}
+
+function inUnitTests(): boolean {
+  return process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
 }
 
 let im: ImService | undefined;
 let push: PushClient | undefined;
 let location: LocationService | undefined;
 let alipay: AlipayClient | undefined;
+let updateInstaller: UpdateInstaller | undefined;
+let addressOpener: AddressOpener | undefined;
 
 /** The web build (the preview) shows sample chats once signed in; tests start empty. */
 function createFakeIm(): FakeImService {
@@ -54,13 +69,40 @@ export function getAlipayClient(): AlipayClient {
   return alipay;
 }
 
+let installerChosen = false;
+
+/**
+ * The Android package installer on Android phones; none elsewhere, where the release's address
+ * is opened instead. The web, preview and test builds have none unless a test puts a fake in place.
+ */
+export function getUpdateInstaller(): UpdateInstaller | undefined {
+  if (!installerChosen && updateInstaller === undefined && !usesFakeServices()) {
+    updateInstaller = createPhoneUpdateInstaller();
+  }
+  installerChosen = true;
+  return updateInstaller;
+}
+
+/**
+ * The system browser (on web a new window); unit tests open nothing. Only https release
+ * addresses ever reach it (openUpdateAddress).
+ */
+export function getAddressOpener(): AddressOpener {
+  addressOpener ??= inUnitTests() ? new FakeAddressOpener() : linkingOpener;
+  return addressOpener;
+}
+
 /** Tests put their own fakes in place; a service left out keeps its current one. */
 export function setServicesForTests(services: {
   im?: ImService;
   push?: PushClient;
   location?: LocationService;
   alipay?: AlipayClient;
+  updateInstaller?: UpdateInstaller;
+  addressOpener?: AddressOpener;
 }): void {
+  if (services.updateInstaller) updateInstaller = services.updateInstaller;
+  if (services.addressOpener) addressOpener = services.addressOpener;
   if (services.im) im = services.im;
   if (services.push) push = services.push;
   if (services.location) location = services.location;
@@ -72,6 +114,9 @@ export function resetServicesForTests(): void {
   push = undefined;
   location = undefined;
   alipay = undefined;
+  updateInstaller = undefined;
+  installerChosen = false;
+  addressOpener = undefined;
 }
 
 export type { AlipayClient } from './alipay/types';

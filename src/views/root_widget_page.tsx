@@ -24,10 +24,10 @@ import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../routes/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { MessagePage } from './message/message_page';
+import { HomePage } from './home/home_page';
 import { placeholderPage } from './placeholder_page';
 
 // Tab pages that later work replaces.
-const HomePage = placeholderPage('HomePage', { tab: true });
 const MarketPage = placeholderPage('MarketPage', { tab: true });
 const MinePage = placeholderPage('MinePage', { tab: true });
 

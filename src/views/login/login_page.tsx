@@ -61,6 +61,9 @@ export function LoginPage({ routeContext }: LoginPageProps) {
   const [code, setCode] = useState('');
   const phoneRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
+  // A press while its request or the login sequence runs is ignored.
+  const sendingCode = useRef(false);
+  const loggingIn = useRef(false);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
 
@@ -78,25 +81,35 @@ export function LoginPage({ routeContext }: LoginPageProps) {
   // The countdown's press: 11 or more characters send a code and start the countdown.
   const onCodeButton = (): boolean => {
     phoneRef.current?.blur();
-    return requestSmsCode(phone);
+    return requestSmsCode(phone, sendingCode);
   };
 
   const goLogin = async () => {
+    if (loggingIn.current) return;
     const problem = checkLoginInfo(phone, code, isAgree);
     if (problem) {
       showToast(problem);
       return;
     }
+    loggingIn.current = true;
     Loading.showToast('正在登陆...');
-    await guard(async () => {
-      const params = signed({ mobile: phone, code, nonce: randomString(), ts: currentTimestampSeconds() });
-      await storage.open();
-      // Left out of the request when nothing is stored under it.
-      const loginCookie = storage.getString(StorageKeys.loginCookie);
-      const ok = await UserViewModel.login(params, { loginCookie });
-      hideToast();
-      if (ok) NavUtil.goPop(routeContext);
-    });
+    await guard(
+      async () => {
+        const params = signed({ mobile: phone, code, nonce: randomString(), ts: currentTimestampSeconds() });
+        await storage.open();
+        // Left out of the request when nothing is stored under it.
+        const loginCookie = storage.getString(StorageKeys.loginCookie);
+        const ok = await UserViewModel.login(params, { loginCookie });
+        hideToast();
+        // This page, not whatever the user opened above it while waiting.
+        if (ok) NavUtil.closePage(routeContext);
+      },
+      {
+        onFinally: () => {
+          loggingIn.current = false;
+        },
+      },
+    );
   };
 
   const openDocument = (kind: 'agreement' | 'privacy') => {
@@ -110,7 +123,7 @@ export function LoginPage({ routeContext }: LoginPageProps) {
 
   return (
     <View style={styles.page} testID="login-page">
-      <AssetImage name={imageName('icon_login_bg')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <AssetImage name={imageName('icon_login_bg')} resizeMode="stretch" fill />
       <ScrollView
         style={StyleSheet.absoluteFill}
         contentContainerStyle={{ minHeight: height, width }}
