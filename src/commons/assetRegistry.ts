@@ -3,9 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_arrow_unstatus.png': require('../../assets/images/icon_arrow_unstatus.png'),
+  'images/icon_bjyh.png': require('../../assets/images/icon_bjyh.png'),
   'images/icon_cp_cs.png': require('../../assets/images/icon_cp_cs.png'),
   'images/icon_cp_qy.png': require('../../assets/images/icon_cp_qy.png'),
   'images/icon_create_product.png': require('../../assets/images/icon_create_product.png'),
+  'images/icon_cs_hd_title.png': require('../../assets/images/icon_cs_hd_title.png'),
   'images/icon_down_arrow.png': require('../../assets/images/icon_down_arrow.png'),
   'images/icon_home_normal.png': require('../../assets/images/icon_home_normal.png'),
   'images/icon_home_select.png': require('../../assets/images/icon_home_select.png'),
@@ -20,6 +22,9 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_mine_card_bg.png': require('../../assets/images/icon_mine_card_bg.png'),
   'images/icon_mine_normal.png': require('../../assets/images/icon_mine_normal.png'),
   'images/icon_mine_select.png': require('../../assets/images/icon_mine_select.png'),
+  'images/icon_phb_jp.png': require('../../assets/images/icon_phb_jp.png'),
+  'images/icon_phb_tp.png': require('../../assets/images/icon_phb_tp.png'),
+  'images/icon_phb_yp.png': require('../../assets/images/icon_phb_yp.png'),
   'images/icon_save_image.png': require('../../assets/images/icon_save_image.png'),
   'images/icon_share.png': require('../../assets/images/icon_share.png'),
   'images/icon_shared_lr_logo.png': require('../../assets/images/icon_shared_lr_logo.png'),
