@@ -16,6 +16,7 @@ import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
 import { placeholderPage } from '../views/placeholder_page';
+import { RankPage } from '../views/rank/rank_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
 
@@ -104,7 +105,7 @@ export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailM
   'SubmitOrderNewPage',
 );
 export const OrderPaySuccessPage = placeholderPage<{ orderSn?: string }>('OrderPaySuccessPage');
-export const RankPage = placeholderPage('RankPage');
+export { RankPage };
 export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
 export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
