@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { LosslessNumber, parse } from 'lossless-json';
 
+import { homeRoutes } from './home';
 import { authorRankHandler, productRankHandler } from './rank';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 import { searchHandler } from './search';
@@ -195,6 +196,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'POST product/create': fixture('create-product.json'),
     'POST product/upload-image': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-image.png` }),
     'POST user/upload-file': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-file.png` }),
+    ...Object.fromEntries(homeRoutes()),
   };
   return new Map(Object.entries(table));
 }

@@ -5,6 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import type React from 'react';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 import { log } from '../debug/debug_print';
 import { Application } from './application';
@@ -77,6 +78,36 @@ const navigatorKey = createNavigationContainerRef<StackParamList>();
 const pending = new Map<number, Pending>();
 const modals = new Map<number, ModalEntry>();
 let lastNavId = 0;
+
+/**
+ * Things drawn inside a page that close before the page does (a persistent sheet), by the
+ * page's navigator key, newest last.
+ */
+const pageClosers = new Map<string, (() => void)[]>();
+let backSubscription: NativeEventSubscription | undefined;
+
+function syncBackSubscription(): void {
+  // Added while something is open so it is newer than the navigator's own back handler.
+  if (pageClosers.size > 0 && !backSubscription) {
+    backSubscription = BackHandler.addEventListener('hardwareBackPress', closeInsideTopPage);
+  } else if (pageClosers.size === 0 && backSubscription) {
+    backSubscription.remove();
+    backSubscription = undefined;
+  }
+}
+
+/** Closes the newest thing open inside the top page; false when there is none. */
+function closeInsideTopPage(): boolean {
+  if (!navigatorKey.isReady()) return false;
+  const key = navigatorKey.getCurrentRoute()?.key;
+  const closers = key === undefined ? undefined : pageClosers.get(key);
+  const close = closers?.pop();
+  if (!close) return false;
+  if (closers!.length === 0) pageClosers.delete(key!);
+  close();
+  syncBackSubscription();
+  return true;
+}
 
 function appRouter(): AppRouter {
   const router = Application.router;
@@ -246,6 +277,7 @@ export class NavUtil {
 
   /** Closes the topmost page, dialog or sheet and hands `result` to whoever awaits it. */
   static goPop(_context: BuildContext, result?: unknown): void {
+    if (closeInsideTopPage()) return;
     if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
     setPageResult(navIdOf(navigatorKey.getCurrentRoute()), result);
     navigatorKey.dispatch(StackActions.pop());
@@ -292,6 +324,25 @@ export class NavUtil {
         ],
       }),
     );
+  }
+
+  /**
+   * Registers something drawn inside the page `pageKey` (its route key) that `goPop` and the
+   * system back action close first, newest first, while that page is on top. The returned
+   * function takes it off again (call it when it closes by other means or the page goes).
+   */
+  static addPageCloser(pageKey: string, close: () => void): () => void {
+    const closers = pageClosers.get(pageKey) ?? [];
+    closers.push(close);
+    pageClosers.set(pageKey, closers);
+    syncBackSubscription();
+    return () => {
+      const list = pageClosers.get(pageKey);
+      const at = list ? list.lastIndexOf(close) : -1;
+      if (at >= 0) list!.splice(at, 1);
+      if (list && list.length === 0) pageClosers.delete(pageKey);
+      syncBackSubscription();
+    };
   }
 
   /** Whether the top page can be closed. */

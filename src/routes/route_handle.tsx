@@ -12,6 +12,7 @@ import { ChildrenList, TuiguanList } from '../models/promotion_model';
 import { UserModelEntity } from '../models/user_model_entity';
 import { readImConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
+import { CollectionDetailPage } from '../views/home/collection_detail_page';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
@@ -147,7 +148,7 @@ export { GlobalSearchPage };
 export const ChatSessionPage = placeholderPage<{ conversation?: ImConversation }>('ChatSessionPage');
 export const AppReportPage = placeholderPage('AppReportPage');
 export const AppInfoPage = placeholderPage('AppInfoPage');
-export const CollectionDetailPage = placeholderPage('CollectionDetailPage');
+export { CollectionDetailPage };
 export const UserSettingPage = placeholderPage<{ uuid?: string; istop?: boolean }>('UserSettingPage');
 export const RealNameFailPage = placeholderPage<Model<UserModelEntity>>('RealNameFailPage');
 export const RealNameRenZhengZhongPage = placeholderPage<{ name?: string; idCard?: string }>(
