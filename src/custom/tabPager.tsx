@@ -251,6 +251,7 @@ export function TarvekTabBar({
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => {
               controller.animateTo(index);
               onTap?.(index);

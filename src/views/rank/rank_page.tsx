@@ -122,6 +122,7 @@ export function RankPage() {
                 accessibilityRole="tab"
                 accessibilityLabel={title}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setCurrentIndex(index)}
                 style={styles.segment}
               >

@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: BaseColors.cardBgColor,
   },
-  input: { flex: 1, height: '100%', color: '#9B9B9E' },
+  // No focus ring on web: the field has no visible border.
+  input: { flex: 1, height: '100%', color: '#9B9B9E', outlineWidth: 0, outlineColor: 'transparent' },
   clear: { height: '100%', justifyContent: 'center' },
 });
