@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { LosslessNumber, parse } from 'lossless-json';
 
 import { homeRoutes } from './home';
+import { productDetailRoutes } from './productDetail';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 
 // The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
@@ -210,5 +211,6 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'POST user/upload-file': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-file.png` }),
     ...Object.fromEntries(homeRoutes()),
   };
+  for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
   return new Map(Object.entries(table));
 }
