@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { LosslessNumber, parse } from 'lossless-json';
 
 import { homeRoutes } from './home';
+import { productDetailRoutes } from './productDetail';
 import { authorRankHandler, productRankHandler } from './rank';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 import { searchHandler } from './search';
@@ -198,5 +199,6 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'POST user/upload-file': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-file.png` }),
     ...Object.fromEntries(homeRoutes()),
   };
+  for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
   return new Map(Object.entries(table));
 }

@@ -13,6 +13,8 @@ import { UserModelEntity } from '../models/user_model_entity';
 import { readImConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
 import { CollectionDetailPage } from '../views/home/collection_detail_page';
+import { ProductDetailPage } from '../views/home/product_detail/product_detail_page';
+import { ProductMoreTradingRecordPage } from '../views/home/product_more_trading_record_page';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
@@ -99,10 +101,7 @@ export const AuthorApplyPage = placeholderPage<Model<UserModelEntity>>('AuthorAp
 export const AuthorApplyWaitingPage = placeholderPage('AuthorApplyWaitingPage');
 export const CreateStartPage = placeholderPage('CreateStartPage');
 export const CreateSuccessPage = placeholderPage<{ path?: string }>('CreateSuccessPage');
-export const ProductDetailPage = placeholderPage<{ tokenId: string; type: number }>('ProductDetailPage');
-export const ProductMoreTradingRecordPage = placeholderPage<{ tokenID?: string }>(
-  'ProductMoreTradingRecordPage',
-);
+export { ProductDetailPage, ProductMoreTradingRecordPage };
 export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailModelEntity }>(
   'SubmitOrderNewPage',
 );
