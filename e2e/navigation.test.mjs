@@ -93,7 +93,7 @@ describe('the root tab shell', () => {
     await page.getByTestId('placeholder-MessagePage').waitFor();
     assert.deepEqual(await selectedTitles(page), ['消息']);
     await page.getByTestId('root-create-button').click();
-    await page.getByTestId('placeholder-CreatePage').waitFor();
+    await page.getByTestId('create-page').waitFor();
   });
 
   it('creates a tab page anew on each selection and drops the one left', async () => {
@@ -120,7 +120,7 @@ describe('the root tab shell', () => {
     const page = await openShell({ token: 't', uuid: 'u1' });
     const before = page.url();
     await page.getByTestId('root-create-button').click();
-    await page.getByTestId('placeholder-CreatePage').waitFor();
+    await page.getByTestId('create-page').waitFor();
     assert.equal(page.url(), before);
   });
 });

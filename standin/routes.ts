@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { LosslessNumber, parse } from 'lossless-json';
 
+import { creationRoutes } from './creation';
 import { homeRoutes } from './home';
 import { productDetailRoutes } from './productDetail';
 import { authorRankHandler, productRankHandler } from './rank';
@@ -200,5 +201,5 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...Object.fromEntries(homeRoutes()),
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
-  return new Map(Object.entries(table));
+  return new Map([...Object.entries(table), ...creationRoutes()]);
 }

@@ -19,6 +19,12 @@ import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
 import { GlobalSearchPage } from '../views/home/global_search/global_search_page';
+import { AuthorApplyPage } from '../views/create/author_apply_page';
+import { AuthorApplyWaitingPage } from '../views/create/author_apply_waiting_page';
+import { CreatePage } from '../views/create/create_page';
+import { CreateStartPage } from '../views/create/create_start_page';
+import { CreateSuccessPage } from '../views/create/create_success_page';
+import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { RankPage } from '../views/rank/rank_page';
 import { NavUtil } from './navigatorUtil';
@@ -96,12 +102,12 @@ type Model<T> = { model?: T };
 
 // Screens that later work replaces; until then each shows its name.
 export { LoginPage };
-export const CreatePage = placeholderPage('CreatePage');
-export const AuthorApplyPage = placeholderPage<Model<UserModelEntity>>('AuthorApplyPage');
-export const AuthorApplyWaitingPage = placeholderPage('AuthorApplyWaitingPage');
-export const CreateStartPage = placeholderPage('CreateStartPage');
-export const CreateSuccessPage = placeholderPage<{ path?: string }>('CreateSuccessPage');
 export { ProductDetailPage, ProductMoreTradingRecordPage };
+export { CreatePage };
+export { AuthorApplyPage };
+export { AuthorApplyWaitingPage };
+export { CreateStartPage };
+export { CreateSuccessPage };
 export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailModelEntity }>(
   'SubmitOrderNewPage',
 );
@@ -133,9 +139,7 @@ export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSu
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
 export const CreationPage = placeholderPage('CreationPage');
 export const CreationCreateProductPage = placeholderPage('CreationCreateProductPage');
-export const CreationProductCreateSuccessPage = placeholderPage<Model<CreateProductSuccessModelEntity>>(
-  'CreationProductCreateSuccessPage',
-);
+export { CreationProductCreateSuccessPage };
 export const CreationGMVRankPage = placeholderPage<{ type: number } & Model<CreationDetailModel>>(
   'CreationGMVRankPage',
 );
