@@ -97,13 +97,20 @@ describe('the root tab shell', () => {
   });
 
   it('creates a tab page anew on each selection and drops the one left', async () => {
+    // Each new home page loads its payload once.
+    const homeLoads = () => h.api.requests.filter((r) => r.path === 'home/index').length;
+    const loadsBefore = homeLoads();
     const page = await openShell({ token: 't', uuid: 'u1' });
-    const firstHome = await instanceOf(page, 'HomePage');
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="banner-slide"]').length > 0);
+    assert.equal(homeLoads(), loadsBefore + 1);
     await tab(page, '市场').click();
     const firstMarket = await instanceOf(page, 'MarketPage');
-    await page.getByTestId('placeholder-HomePage').waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor({ state: 'detached' });
     await tab(page, '首页').click();
-    assert.notEqual(await instanceOf(page, 'HomePage'), firstHome);
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="banner-slide"]').length > 0);
+    assert.equal(homeLoads(), loadsBefore + 2);
     await page.getByTestId('placeholder-MarketPage').waitFor({ state: 'detached' });
     await tab(page, '市场').click();
     assert.notEqual(await instanceOf(page, 'MarketPage'), firstMarket);

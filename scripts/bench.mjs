@@ -52,3 +52,5 @@ console.log(`open to consent dialog: median ${median(times)} ms over ${RUNS} run
 if (fs.existsSync(path.join(root, 'scripts/bench-decode.ts'))) {
   spawnSync('npx', ['tsx', 'scripts/bench-decode.ts'], { cwd: root, stdio: 'inherit' });
 }
+
+spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-home.mjs'], { cwd: root, stdio: 'inherit' });

@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { LosslessNumber, parse } from 'lossless-json';
 
 import { creationRoutes } from './creation';
+import { homeRoutes } from './home';
+import { productDetailRoutes } from './productDetail';
+import { authorRankHandler, productRankHandler } from './rank';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
+import { searchHandler } from './search';
 
 // The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
 // address of this server belongs, so pictures and links never leave 127.0.0.1.
@@ -76,20 +80,6 @@ function pageOf<T>(rows: T[], page: number) {
   };
 }
 
-function search(req: RecordedRequest, ctx: StandinContext) {
-  const s = (req.query.s ?? '').trim();
-  const all = loadFixture<{ product_list: Record<string, string>[]; user_list: Record<string, string>[] }>(
-    'search.json',
-    ctx.origin,
-  );
-  if (!s) return { product_list: [], user_list: [] };
-  const hit = (...texts: (string | undefined)[]) => texts.some((t) => (t ?? '').includes(s));
-  return {
-    product_list: all.product_list.filter((p) => hit(p.name, p.username, p.token_id)),
-    user_list: all.user_list.filter((u) => hit(u.username, u.nickname, u.uuid)),
-  };
-}
-
 function faceAddress(origin: string, certifyId: string): string {
   const biz = encodeURIComponent(JSON.stringify({ certify_id: certifyId, scene: 'author' }));
   return `${origin}/face/verify?app=tarvek&biz_content=${biz}`;
@@ -145,9 +135,9 @@ export function defaultRoutes(): Map<string, StandinHandler> {
       return codes.includes(String(params(req).code ?? '')) ? reply.ok() : reply.refuse('激活码错误');
     },
     'GET home/creation-info': fixture('creation-info.json'),
-    'GET home/query': (req, ctx) => reply.ok(search(req, ctx)),
-    'GET home/rank-user': fixture('rank-user.json'),
-    'GET home/rank-product': fixture('rank-product.json'),
+    'GET home/query': searchHandler,
+    'GET home/rank-user': authorRankHandler,
+    'GET home/rank-product': productRankHandler,
     'GET default/download': (req, ctx) => {
       const update = loadFixture<Record<string, unknown>>('app-update.json', ctx.origin);
       if (req.query.type === 'ios') {
@@ -208,6 +198,8 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'POST product/create': fixture('create-product.json'),
     'POST product/upload-image': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-image.png` }),
     'POST user/upload-file': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-file.png` }),
+    ...Object.fromEntries(homeRoutes()),
   };
+  for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
   return new Map([...Object.entries(table), ...creationRoutes()]);
 }

@@ -93,7 +93,10 @@ export async function startStandinServer(
       const name = decodeURIComponent(url.pathname.slice('/static/'.length)).replace(/\.png$/, '');
       const large = name.endsWith('-large') || name.startsWith('bg-') || name.startsWith('banner-');
       res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
-      res.end(samplePng(name, large ? 240 : 96, large ? 180 : 96));
+      // "-400x533" at the end of a name draws the picture at that size.
+      const sized = /-(\d{2,4})x(\d{2,4})$/.exec(name);
+      const [width, height] = sized ? [Number(sized[1]), Number(sized[2])] : large ? [240, 180] : [96, 96];
+      res.end(samplePng(name, width, height));
       return;
     }
 

@@ -118,7 +118,7 @@ const rows: Record<string, Row> = {
     kind: 'guarded',
     fallback: 'no result',
     model: HomeModel,
-    sample: (v) => expect((v as HomeModel).adList).toHaveLength(2),
+    sample: (v) => expect((v as HomeModel).adList).toHaveLength(5),
   },
   homeZongHeProductListQuery: {
     call: () => ApiQuery.homeZongHeProductListQuery(list),
@@ -127,7 +127,7 @@ const rows: Record<string, Row> = {
     sent: { page: '1', filter: 'weight' },
     kind: 'strict object',
     model: HomeProductModelEntity,
-    sample: (v) => expect((v as HomeProductModelEntity).list).toHaveLength(4),
+    sample: (v) => expect((v as HomeProductModelEntity).list).toHaveLength(10),
   },
   homeProductListQuery: {
     call: () => ApiQuery.homeProductListQuery({ filter: 'attention', page: 2 }),

@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import {
   RefreshController,
+  TarvekRefreshFlashList,
   TarvekRefreshFlatList,
   TarvekRefreshList,
   TarvekRefreshScrollView,
@@ -511,6 +512,33 @@ describe('list variants', () => {
     const texts = screen.getAllByText(/caller footer|上拉加载/).map((t) => t.props.children);
     expect(texts).toEqual(['caller footer', '上拉加载']);
     scrollTo(400);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a recycling masonry list refreshes by itself, keeps the caller footer first and loads near its end', async () => {
+    const onRefresh = jest.fn(async () => {});
+    const onLoading = jest.fn(async () => {});
+    render(
+      <TarvekRefreshFlashList
+        testID="list"
+        masonry
+        numColumns={2}
+        data={rows}
+        keyExtractor={(r) => r}
+        renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
+        ListFooterComponent={<Text>caller footer</Text>}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        autoRefresh
+        pullMode="native"
+      />,
+    );
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    const texts = screen.getAllByText(/caller footer|上拉加载/).map((t) => t.props.children);
+    expect(texts).toEqual(['caller footer', '上拉加载']);
+    scrollTo(400);
+    await flush();
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 

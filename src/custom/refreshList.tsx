@@ -19,8 +19,11 @@ import {
   ScrollView,
   ScrollViewProps,
   StyleProp,
+  StyleSheet,
   ViewStyle,
 } from 'react-native';
+
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 
 import { refreshTexts } from '../l10n/localization_intl';
 import { REFRESH_GREY } from './refresh/glyphs';
@@ -256,6 +259,67 @@ export function TarvekRefreshFlatList<T>(props: TarvekRefreshFlatListProps<T>) {
         {...core.scrollProps}
         ref={setScrollable}
         style={[webScrollStyle, style]}
+        scrollEventThrottle={scrollEventThrottle}
+        ListFooterComponent={footer}
+      />
+    </RefreshFrame>
+  );
+}
+
+/** FlashList's own props, less the refresh ones this list drives itself. */
+export type RefreshFlashListContent<T> = Omit<
+  FlashListProps<T>,
+  'refreshControl' | 'onRefresh' | 'refreshing' | 'progressViewOffset'
+>;
+
+export type TarvekRefreshFlashListProps<T> = RefreshListOptions &
+  RefreshFlashListContent<T> & {
+    ref?: Ref<FlashListRef<T>>;
+  };
+
+/**
+ * A recycling FlashList (masonry too) with pull-down refresh and pull-up loading; the footer
+ * comes after the caller's own. Recycled cells keep their component state, so a cell must draw
+ * from its item only.
+ */
+export function TarvekRefreshFlashList<T>(props: TarvekRefreshFlashListProps<T>) {
+  const {
+    onRefresh,
+    onLoading,
+    autoRefresh,
+    controller,
+    pullMode,
+    containerStyle,
+    ref: userRef,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    scrollEventThrottle = 16,
+    style,
+    ListFooterComponent,
+    ...rest
+  } = props;
+  const core = useRefreshCore(
+    { onRefresh, onLoading, autoRefresh, controller, pullMode },
+    { onScroll, onLayout, onContentSizeChange },
+  );
+  const setScrollable = useScrollableRef<FlashListRef<T>>(core.metrics, userRef);
+  const footer =
+    core.footer === null ? (
+      ListFooterComponent
+    ) : (
+      <>
+        {renderSlot(ListFooterComponent)}
+        {core.footer}
+      </>
+    );
+  return (
+    <RefreshFrame {...core.frame} style={containerStyle}>
+      <FlashList<T>
+        {...rest}
+        {...core.scrollProps}
+        ref={setScrollable}
+        style={StyleSheet.flatten([webScrollStyle, style])}
         scrollEventThrottle={scrollEventThrottle}
         ListFooterComponent={footer}
       />

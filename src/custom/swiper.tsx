@@ -56,7 +56,7 @@ export const DEFAULT_PAGE_DURATION = 300;
 export const PAGE_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 // A quick swipe turns the page whatever distance it covered (logical pixels per ms).
-const FLING_VELOCITY = 0.5;
+export const FLING_VELOCITY = 0.5;
 
 interface EngineOptions {
   autoplay: boolean;
@@ -217,6 +217,10 @@ export interface SwiperProps {
   pagination?: (config: SwiperConfig) => React.ReactNode;
   /** A new value (compared by identity) sends the carousel back to its first slide. */
   restartKey?: unknown;
+  /** The share of the carousel's width one page takes; the current page is centred. Default 1. */
+  viewportFraction?: number;
+  /** The size of the pages beside the current one, against the current page's. Default 1. */
+  scale?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -230,6 +234,8 @@ export function Swiper({
   loop = true,
   pagination,
   restartKey,
+  viewportFraction = 1,
+  scale = 1,
   style,
   testID,
 }: SwiperProps) {
@@ -249,7 +255,8 @@ export function Swiper({
   }, [engine, seenRestartKey]);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    engine.setWidth(e.nativeEvent.layout.width);
+    // A drag of one page width turns one page.
+    engine.setWidth(e.nativeEvent.layout.width * viewportFraction);
     setWidth(e.nativeEvent.layout.width);
   };
 
@@ -258,25 +265,42 @@ export function Swiper({
     ? [itemCount - 1, ...Array.from({ length: itemCount }, (_, i) => i), 0]
     : Array.from({ length: itemCount }, (_, i) => i);
   const offset = looping ? 1 : 0;
+  const pageWidth = width * viewportFraction;
+  const lead = (width - pageWidth) / 2;
   const translateX =
     width > 0 && slots.length > 0
       ? engine.position.interpolate({
           inputRange: [0, 1],
-          outputRange: [-offset * width, -(offset + 1) * width],
+          outputRange: [lead - offset * pageWidth, lead - (offset + 1) * pageWidth],
           extrapolate: 'extend',
         })
       : 0;
+  // Each page shrinks towards `scale` as it moves one page away from the centre.
+  const slotScale = (slot: number) =>
+    scale === 1
+      ? 1
+      : engine.position.interpolate({
+          inputRange: [slot - offset - 1, slot - offset, slot - offset + 1],
+          outputRange: [scale, 1, scale],
+          extrapolate: 'clamp',
+        });
 
   return (
     <View style={[styles.frame, style]} onLayout={onLayout} testID={testID}>
       <View style={styles.fill} {...engine.panHandlers} testID={testID && `${testID}-pages`}>
         {width > 0 && (
-          <Animated.View style={[styles.row, { width: width * slots.length, transform: [{ translateX }] }]}>
+          <Animated.View
+            style={[styles.row, { width: pageWidth * slots.length, transform: [{ translateX }] }]}
+          >
             {slots.map((index, slot) => (
               // The copies at either end carry their own keys.
-              <View key={slot} style={{ width, height: '100%' }}>
+              <Animated.View
+                key={slot}
+                style={{ width: pageWidth, height: '100%', transform: [{ scale: slotScale(slot) }] }}
+                testID={testID && `${testID}-page-${slot - offset}`}
+              >
                 {renderItem(index)}
-              </View>
+              </Animated.View>
             ))}
           </Animated.View>
         )}

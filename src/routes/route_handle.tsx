@@ -12,9 +12,13 @@ import { ChildrenList, TuiguanList } from '../models/promotion_model';
 import { UserModelEntity } from '../models/user_model_entity';
 import { readImConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
+import { CollectionDetailPage } from '../views/home/collection_detail_page';
+import { ProductDetailPage } from '../views/home/product_detail/product_detail_page';
+import { ProductMoreTradingRecordPage } from '../views/home/product_more_trading_record_page';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
+import { GlobalSearchPage } from '../views/home/global_search/global_search_page';
 import { AuthorApplyPage } from '../views/create/author_apply_page';
 import { AuthorApplyWaitingPage } from '../views/create/author_apply_waiting_page';
 import { CreatePage } from '../views/create/create_page';
@@ -22,6 +26,7 @@ import { CreateStartPage } from '../views/create/create_start_page';
 import { CreateSuccessPage } from '../views/create/create_success_page';
 import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
+import { RankPage } from '../views/rank/rank_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
 
@@ -97,20 +102,17 @@ type Model<T> = { model?: T };
 
 // Screens that later work replaces; until then each shows its name.
 export { LoginPage };
+export { ProductDetailPage, ProductMoreTradingRecordPage };
 export { CreatePage };
 export { AuthorApplyPage };
 export { AuthorApplyWaitingPage };
 export { CreateStartPage };
 export { CreateSuccessPage };
-export const ProductDetailPage = placeholderPage<{ tokenId: string; type: number }>('ProductDetailPage');
-export const ProductMoreTradingRecordPage = placeholderPage<{ tokenID?: string }>(
-  'ProductMoreTradingRecordPage',
-);
 export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailModelEntity }>(
   'SubmitOrderNewPage',
 );
 export const OrderPaySuccessPage = placeholderPage<{ orderSn?: string }>('OrderPaySuccessPage');
-export const RankPage = placeholderPage('RankPage');
+export { RankPage };
 export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
 export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
@@ -145,11 +147,11 @@ export const AllFocusPage = placeholderPage('AllFocusPage');
 export const AllFansPage = placeholderPage('AllFansPage');
 export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPersonFocusPage');
 export const OtherPersonFansPage = placeholderPage<{ uuid?: string }>('OtherPersonFansPage');
-export const GlobalSearchPage = placeholderPage('GlobalSearchPage');
+export { GlobalSearchPage };
 export const ChatSessionPage = placeholderPage<{ conversation?: ImConversation }>('ChatSessionPage');
 export const AppReportPage = placeholderPage('AppReportPage');
 export const AppInfoPage = placeholderPage('AppInfoPage');
-export const CollectionDetailPage = placeholderPage('CollectionDetailPage');
+export { CollectionDetailPage };
 export const UserSettingPage = placeholderPage<{ uuid?: string; istop?: boolean }>('UserSettingPage');
 export const RealNameFailPage = placeholderPage<Model<UserModelEntity>>('RealNameFailPage');
 export const RealNameRenZhengZhongPage = placeholderPage<{ name?: string; idCard?: string }>(

@@ -7,6 +7,9 @@ import type { LocationService } from './location/types';
 import { FakePushClient } from './push/fakePushClient';
 import type { PushClient } from './push/types';
 import { createPhoneIm, createPhoneLocation, createPhonePush } from './phoneServices';
+import { FakeAddressOpener } from './update/fakeUpdate';
+import { linkingOpener } from './update/linkingOpener';
+import type { AddressOpener, UpdateInstaller } from './update/types';
 
 // The one place that picks the outside services. The web build (and the preview built from
 // it) and the tests get the in-memory fakes: the vendor's IM client opens a connection as soon
@@ -19,6 +22,8 @@ export function usesFakeServices(): boolean {
 let im: ImService | undefined;
 let push: PushClient | undefined;
 let location: LocationService | undefined;
+let updateInstaller: UpdateInstaller | undefined;
+let addressOpener: AddressOpener | undefined;
 
 export function getImService(): ImService {
   im ??= usesFakeServices() ? new FakeImService() : createPhoneIm();
@@ -35,12 +40,30 @@ export function getLocationService(): LocationService {
   return location;
 }
 
+/**
+ * The Android package installer; none is bound yet, so every platform opens the release's
+ * address instead (tests put a fake in place).
+ */
+export function getUpdateInstaller(): UpdateInstaller | undefined {
+  return updateInstaller;
+}
+
+/** The system browser; the web, preview and test builds open nothing. */
+export function getAddressOpener(): AddressOpener {
+  addressOpener ??= usesFakeServices() ? new FakeAddressOpener() : linkingOpener;
+  return addressOpener;
+}
+
 /** Tests put their own fakes in place; a service left out keeps its current one. */
 export function setServicesForTests(services: {
   im?: ImService;
   push?: PushClient;
   location?: LocationService;
+  updateInstaller?: UpdateInstaller;
+  addressOpener?: AddressOpener;
 }): void {
+  if (services.updateInstaller) updateInstaller = services.updateInstaller;
+  if (services.addressOpener) addressOpener = services.addressOpener;
   if (services.im) im = services.im;
   if (services.push) push = services.push;
   if (services.location) location = services.location;
@@ -50,6 +73,8 @@ export function resetServicesForTests(): void {
   im = undefined;
   push = undefined;
   location = undefined;
+  updateInstaller = undefined;
+  addressOpener = undefined;
 }
 
 export type { ImService } from './im/types';

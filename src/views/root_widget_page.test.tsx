@@ -11,6 +11,13 @@ import { NavUtil } from '../routes/navigatorUtil';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { darkLoadingStyle, notchedBarPath } from './root_widget_page';
 
+// The shell is under test here, not the home feed (which loads from the server): its tab page
+// stands in as a placeholder that counts its creations.
+jest.mock('./home/home_page', () => {
+  const { placeholderPage } = jest.requireActual('./placeholder_page');
+  return { HomePage: placeholderPage('HomePage', { tab: true }) };
+});
+
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 34 },

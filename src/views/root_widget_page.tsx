@@ -23,10 +23,10 @@ import { AssetImage } from '../custom/assetImage';
 import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../routes/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
+import { HomePage } from './home/home_page';
 import { placeholderPage } from './placeholder_page';
 
 // Tab pages that later work replaces.
-const HomePage = placeholderPage('HomePage', { tab: true });
 const MarketPage = placeholderPage('MarketPage', { tab: true });
 const MessagePage = placeholderPage('MessagePage', { tab: true });
 const MinePage = placeholderPage('MinePage', { tab: true });

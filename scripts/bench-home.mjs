@@ -1,0 +1,72 @@
+// Benchmarks of the home tab: opening it to the first card drawn, and a long feed loaded by
+// scrolling (the stand-in serves 500 cards), with the cards still mounted at the end.
+import { distDir } from '../e2e/build.mjs';
+import { launchChromium, storedValues } from '../e2e/harness.mjs';
+import { startWebServer } from '../e2e/webServer.mjs';
+import { feedCard } from '../standin/home.ts';
+import { reply } from '../standin/reply.ts';
+import { startStandinServer } from '../standin/server.ts';
+
+const RUNS = 7;
+const LONG_FEED = 500;
+const PAGE = 10;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const api = await startStandinServer({});
+const web = await startWebServer({ distDir, apiUrl: api.url });
+const browser = await launchChromium();
+
+async function openHome() {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
+  await context.addInitScript(
+    (values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    },
+    storedValues({ agreeXieYi: true }),
+  );
+  const page = await context.newPage();
+  return { context, page };
+}
+
+const times = [];
+for (let i = 0; i < RUNS; i++) {
+  const { context, page } = await openHome();
+  const start = Date.now();
+  await page.goto(web.url);
+  await page.getByTestId('home-feed').getByTestId('product-cell').first().waitFor();
+  times.push(Date.now() - start);
+  await context.close();
+}
+console.log(`home tab to first card: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')})`);
+
+api.on('GET', 'product/home', (req, ctx) => {
+  const page = Math.max(1, Number.parseInt(req.query.page ?? '1', 10) || 1);
+  const list = [];
+  for (let i = (page - 1) * PAGE; i < Math.min(page * PAGE, LONG_FEED); i++)
+    list.push(feedCard(i, ctx.origin));
+  return reply.ok({ list, pages: { totalCount: LONG_FEED, pageSize: PAGE, page } });
+});
+{
+  const { context, page } = await openHome();
+  await page.goto(web.url);
+  const feed = page.getByTestId('home-feed');
+  await feed.getByTestId('product-cell').first().waitFor();
+  const box = await feed.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const pages = () => api.requests.filter((r) => r.path === 'product/home').length;
+  const start = Date.now();
+  while (pages() < LONG_FEED / PAGE && Date.now() - start < 240000) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  const elapsed = Date.now() - start;
+  const mounted = await feed.getByTestId('product-cell').count();
+  console.log(
+    `${LONG_FEED} cards by scrolling: ${pages()} pages in ${elapsed} ms; ${mounted} cards mounted at the end`,
+  );
+  await context.close();
+}
+
+await browser.close();
+await web.close();
+await api.close();
