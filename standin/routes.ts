@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { LosslessNumber, parse } from 'lossless-json';
 
 import { creationRoutes } from './creation';
+import { genesisRoutes } from './genesis';
 import { homeRoutes } from './home';
 import { productDetailRoutes } from './productDetail';
 import { authorRankHandler, productRankHandler } from './rank';
@@ -201,5 +202,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...Object.fromEntries(homeRoutes()),
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
-  return new Map([...Object.entries(table), ...creationRoutes()]);
+  const routes = new Map([...Object.entries(table), ...creationRoutes()]);
+  for (const [key, handler] of genesisRoutes(routes.get('POST product/create'))) routes.set(key, handler);
+  return routes;
 }

@@ -24,6 +24,9 @@ import { AuthorApplyWaitingPage } from '../views/create/author_apply_waiting_pag
 import { CreatePage } from '../views/create/create_page';
 import { CreateStartPage } from '../views/create/create_start_page';
 import { CreateSuccessPage } from '../views/create/create_success_page';
+import { CreationCreateProductPage } from '../views/creation/creation_create_product_page';
+import { CreationGMVRankPage } from '../views/creation/creation_gmv_rank_page';
+import { CreationPage } from '../views/creation/creation_page';
 import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { RankPage } from '../views/rank/rank_page';
@@ -137,12 +140,9 @@ export const TradingRecordPage = placeholderPage('TradingRecordPage');
 export const PromotionPage = placeholderPage('PromotionPage');
 export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
-export const CreationPage = placeholderPage('CreationPage');
-export const CreationCreateProductPage = placeholderPage('CreationCreateProductPage');
+export { CreationPage, CreationCreateProductPage };
 export { CreationProductCreateSuccessPage };
-export const CreationGMVRankPage = placeholderPage<{ type: number } & Model<CreationDetailModel>>(
-  'CreationGMVRankPage',
-);
+export { CreationGMVRankPage };
 export const AllFocusPage = placeholderPage('AllFocusPage');
 export const AllFansPage = placeholderPage('AllFansPage');
 export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPersonFocusPage');
