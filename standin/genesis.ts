@@ -19,18 +19,20 @@ function body(req: RecordedRequest): Record<string, unknown> {
     : {};
 }
 
+/** A genesis creation answers with the genesis result and the name it was given. */
+export function genesisCreateHandler(ordinaryCreate?: StandinHandler): StandinHandler {
+  return (req, ctx) => {
+    const sent = body(req);
+    if (sent.is_creation !== 1 && ordinaryCreate) return ordinaryCreate(req, ctx);
+    const created = loadFixture<Record<string, unknown>>('genesis-create.json', ctx.origin);
+    return reply.ok({ ...created, name: typeof sent.name === 'string' ? sent.name : created.name });
+  };
+}
+
 /** The routes above; `ordinaryCreate` answers a creation that is not a genesis work. */
 export function genesisRoutes(ordinaryCreate: StandinHandler | undefined): [string, StandinHandler][] {
   return [
     ['GET home/creation-info', genesisInfoHandler(0)],
-    [
-      'POST product/create',
-      (req, ctx) => {
-        const sent = body(req);
-        if (sent.is_creation !== 1 && ordinaryCreate) return ordinaryCreate(req, ctx);
-        const created = loadFixture<Record<string, unknown>>('genesis-create.json', ctx.origin);
-        return reply.ok({ ...created, name: typeof sent.name === 'string' ? sent.name : created.name });
-      },
-    ],
+    ['POST product/create', genesisCreateHandler(ordinaryCreate)],
   ];
 }
