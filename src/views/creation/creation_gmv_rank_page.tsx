@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
-import { sp, w } from '../../commons/screenUtil';
+import { screenHeight, sp, w } from '../../commons/screenUtil';
 import { NineSlice } from '../../custom/nineSlice';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import type { CreationDetailModel, RankCreationData, RankData } from '../../models/creation_detail_model';
@@ -51,6 +51,8 @@ export function CreationGMVRankPage({ type, model }: { type: number; model?: Cre
           data={rows}
           keyExtractor={(_, i) => String(i)}
           getItemLayout={layout}
+          // A screenful from the first frame.
+          initialNumToRender={Math.ceil(screenHeight() / RANK_ROW_HEIGHT)}
           style={{ marginHorizontal: w(16), marginBottom: insets.bottom }}
           renderItem={({ item, index }) => (
             <View style={{ height: RANK_ROW_HEIGHT }}>
