@@ -135,7 +135,6 @@ export function defaultRoutes(): Map<string, StandinHandler> {
       const codes = loadFixture<string[]>('activation-codes.json', ctx.origin);
       return codes.includes(String(params(req).code ?? '')) ? reply.ok() : reply.refuse('激活码错误');
     },
-    'GET home/creation-info': fixture('creation-info.json'),
     'GET home/query': searchHandler,
     'GET home/rank-user': authorRankHandler,
     'GET home/rank-product': productRankHandler,
