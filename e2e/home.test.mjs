@@ -65,7 +65,7 @@ describe('the home tab', () => {
     // Card pictures are asked at the size shown, never the full-size one.
     assert.ok(pictures.length > 0 && pictures.every((p) => /-400x\d+\.png$/.test(p)), pictures.join());
     await page.getByRole('button', { name: '查看更多' }).click();
-    await page.getByTestId('placeholder-RankPage').waitFor();
+    await page.getByTestId('rank-page').waitFor();
     assert.deepEqual(page.errors, []);
   });
 

@@ -3,13 +3,17 @@ import { join } from 'node:path';
 
 import { LosslessNumber, parse } from 'lossless-json';
 
-import { orderRoutes } from './order';
-import { creationRoutes } from './creation';
 import { updateAttachment } from './consignment';
-import { identityRoutes } from './identity';
-import { walletRoutes } from './wallet';
+import { creationRoutes } from './creation';
+import { genesisRoutes } from './genesis';
 import { homeRoutes } from './home';
+import { identityRoutes } from './identity';
+import { orderRoutes } from './order';
+import { productDetailRoutes } from './productDetail';
+import { authorRankHandler, productRankHandler } from './rank';
+import { walletRoutes } from './wallet';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
+import { searchHandler } from './search';
 
 // The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
 // address of this server belongs, so pictures and links never leave 127.0.0.1.
@@ -81,20 +85,6 @@ function pageOf<T>(rows: T[], page: number) {
   };
 }
 
-function search(req: RecordedRequest, ctx: StandinContext) {
-  const s = (req.query.s ?? '').trim();
-  const all = loadFixture<{ product_list: Record<string, string>[]; user_list: Record<string, string>[] }>(
-    'search.json',
-    ctx.origin,
-  );
-  if (!s) return { product_list: [], user_list: [] };
-  const hit = (...texts: (string | undefined)[]) => texts.some((t) => (t ?? '').includes(s));
-  return {
-    product_list: all.product_list.filter((p) => hit(p.name, p.username, p.token_id)),
-    user_list: all.user_list.filter((u) => hit(u.username, u.nickname, u.uuid)),
-  };
-}
-
 export function defaultRoutes(): Map<string, StandinHandler> {
   const table: Record<string, StandinHandler> = {
     // Collectibles, home, search, rankings and update
@@ -144,10 +134,9 @@ export function defaultRoutes(): Map<string, StandinHandler> {
       const codes = loadFixture<string[]>('activation-codes.json', ctx.origin);
       return codes.includes(String(params(req).code ?? '')) ? reply.ok() : reply.refuse('激活码错误');
     },
-    'GET home/creation-info': fixture('creation-info.json'),
-    'GET home/query': (req, ctx) => reply.ok(search(req, ctx)),
-    'GET home/rank-user': fixture('rank-user.json'),
-    'GET home/rank-product': fixture('rank-product.json'),
+    'GET home/query': searchHandler,
+    'GET home/rank-user': authorRankHandler,
+    'GET home/rank-product': productRankHandler,
     'GET default/download': (req, ctx) => {
       const update = loadFixture<Record<string, unknown>>('app-update.json', ctx.origin);
       if (req.query.type === 'ios') {
@@ -197,5 +186,8 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'POST user/upload-file': (_req, ctx) => reply.ok({ url: `${ctx.origin}/static/upload-file.png` }),
     ...Object.fromEntries(homeRoutes()),
   };
-  return new Map([...Object.entries(table), ...creationRoutes()]);
+  for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
+  const routes = new Map([...Object.entries(table), ...creationRoutes()]);
+  for (const [key, handler] of genesisRoutes(routes.get('POST product/create'))) routes.set(key, handler);
+  return routes;
 }

@@ -197,7 +197,7 @@ const rows: Record<string, Row> = {
     sent: {},
     kind: 'kind-guarded',
     model: CreationDetailModel,
-    sample: (v) => expect((v as CreationDetailModel).rankData).toHaveLength(3),
+    sample: (v) => expect((v as CreationDetailModel).rankData).toHaveLength(12),
   },
   globalSearchQuery: {
     call: () => ApiQuery.globalSearchQuery({ s: '黄山' }),

@@ -13,6 +13,7 @@ import { HomeViewModel } from '../viewModels/homeViewModel';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { AssetImage } from './assetImage';
 import { MaterialIcon } from './materialIcon';
+import { MineCollectionCreationTagNoActive } from './mineCollectionCreationTag';
 import { productActivationSheet } from './productActivationSheet';
 import { fullScreenConstraints, showTarvekModalBottomSheet } from './tarvekModalBottomSheet';
 import { TarvekNetImage } from './tarvekNetImage';
@@ -126,36 +127,6 @@ function GenesisBadge() {
   return (
     <View style={{ position: 'absolute', left: w(10), top: h(10) }} testID="product-genesis-badge">
       <AssetImage name={imageName('icon_cp_cs')} width={w(40)} height={h(18)} />
-    </View>
-  );
-}
-
-/** Over a genesis collectible its owner has not activated: the badge and a "去激活" block. */
-function NotActivatedLayer() {
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, { alignItems: 'center' }]}
-      pointerEvents="none"
-      testID="product-not-activated"
-    >
-      <View style={{ position: 'absolute', left: w(10), top: h(10) }}>
-        <AssetImage name={imageName('icon_cp_cs')} width={w(40)} height={h(18)} />
-      </View>
-      <View
-        style={[
-          styles.center,
-          {
-            marginTop: h(10) + h(18) + h(40),
-            width: w(57),
-            height: h(75),
-            borderRadius: w(10),
-            backgroundColor: HexColor.fromHex('#4172F7'),
-          },
-        ]}
-      >
-        <MaterialIcon name="lock" size={30} color="#FFFFFF" />
-        <Text style={{ color: HexColor.fromHex('#FAFAFA'), fontSize: sp(10) }}>去激活</Text>
-      </View>
     </View>
   );
 }
@@ -325,7 +296,12 @@ export function ProductCell({ product: given, onChanged, testID = 'product-cell'
         </View>
       </View>
       {showsBenefit && <BenefitBadge count={hidden} />}
-      {creation && (notActivated ? <NotActivatedLayer /> : <GenesisBadge />)}
+      {creation &&
+        (notActivated ? (
+          <MineCollectionCreationTagNoActive testID="product-not-activated" />
+        ) : (
+          <GenesisBadge />
+        ))}
       {status !== undefined && status !== 1 && <ReviewBadge status={status} creation={creation} />}
     </Pressable>
   );

@@ -56,7 +56,7 @@ export const DEFAULT_PAGE_DURATION = 300;
 export const PAGE_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 // A quick swipe turns the page whatever distance it covered (logical pixels per ms).
-const FLING_VELOCITY = 0.5;
+export const FLING_VELOCITY = 0.5;
 
 interface EngineOptions {
   autoplay: boolean;

@@ -2,15 +2,15 @@ import React from 'react';
 
 import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
-import { installDevImHook } from './devIm.web';
 import { installAlipayDevHook } from '../services/alipay/devHook';
+import { installDevImHook } from './devIm.web';
 import { DevIdentityWalletPage } from './devIdentityWalletPage';
-import { NavUtil } from './navigatorUtil';
+import { NavUtil, type PageParams } from './navigatorUtil';
 import type { AppRouter } from './router';
 
 declare global {
   interface Window {
-    __tarvekDev?: { goPage(path: string): Promise<unknown> };
+    __tarvekDev?: { goPage(path: string): Promise<unknown>; currentPath(): string | undefined };
   }
 }
 
@@ -31,7 +31,11 @@ export function installDevRoutes(router: AppRouter): void {
     handler: { handlerFunc: () => <DevIdentityWalletPage /> },
     transitionType: 'inFromRight',
   });
-  window.__tarvekDev = { goPage: (path) => NavUtil.goPage(null, path) };
+  window.__tarvekDev = {
+    goPage: (path) => NavUtil.goPage(null, path),
+    // The top page's path as opened, query included.
+    currentPath: () => (NavUtil.navigatorKey.getCurrentRoute()?.params as PageParams | undefined)?.path,
+  };
   installDevImHook();
   installAlipayDevHook(window.__tarvekDev);
 }

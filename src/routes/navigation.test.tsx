@@ -4,6 +4,9 @@ import React from 'react';
 import { Animated, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiQuery } from '../commons/apiQuery';
+import { AppUpdateModel } from '../models/appUpdate/app_update_model';
+import { ProductDetailModelEntity } from '../models/product_detail_model_entity';
 import { Application } from './application';
 import { RootNavigator, transitionOptions } from './navigator';
 import { MODAL_ROUTE, NavUtil, type PageParams } from './navigatorUtil';
@@ -89,15 +92,22 @@ describe('opening and closing pages', () => {
   });
 
   it('goPage resolves with the value the page is closed with, and carries the decoded values', async () => {
+    jest.spyOn(ApiQuery, 'appUpdateQuery').mockResolvedValue(new AppUpdateModel());
+    const detailQuery = jest
+      .spyOn(ApiQuery, 'productDetailQuery')
+      .mockResolvedValue(new ProductDetailModelEntity());
     await startApp();
     const { result } = await opened(() =>
       NavUtil.goPage<number>(null, '/productDetail', { params: { productID: 'a b&c=藏/+%' } }),
     );
-    await screen.findByTestId('placeholder-ProductDetailPage');
-    expect(screen.getByTestId('placeholder-value-tokenId')).toHaveTextContent('tokenId: "a b&c=藏/+%"');
+    // The detail page asks for the collectible by the decoded value.
+    await screen.findByTestId('product-detail-page');
+    await waitFor(() => expect(detailQuery).toHaveBeenCalledWith({ token_id: 'a b&c=藏/+%' }));
     expect(stack()[1].params.transition).toBe('inFromRight');
     await step(() => NavUtil.goPop(null, 42));
     await expect(result).resolves.toBe(42);
+    detailQuery.mockRestore();
+    jest.mocked(ApiQuery.appUpdateQuery).mockRestore();
     expect(names()).toEqual(['/']);
   });
 

@@ -15,6 +15,8 @@ import type { ImConversation } from '../services/im/types';
 import { AppInfoPage } from '../views/appFunction/app_info_page';
 import { AppReportPage } from '../views/appFunction/app_report_page';
 import { CollectionDetailPage } from '../views/home/collection_detail_page';
+import { ProductDetailPage } from '../views/home/product_detail/product_detail_page';
+import { ProductMoreTradingRecordPage } from '../views/home/product_more_trading_record_page';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
@@ -22,11 +24,15 @@ import { ChatGroupSettingPage } from '../views/message/chat_group_setting_page';
 import { ChatSessionPage } from '../views/message/chat_session_page';
 import { OrderPaySuccessPage } from '../views/home/order_pay_success_page';
 import { SubmitOrderNewPage } from '../views/home/submit_order_page';
+import { GlobalSearchPage } from '../views/home/global_search/global_search_page';
 import { AuthorApplyPage } from '../views/create/author_apply_page';
 import { AuthorApplyWaitingPage } from '../views/create/author_apply_waiting_page';
 import { CreatePage } from '../views/create/create_page';
 import { CreateStartPage } from '../views/create/create_start_page';
 import { CreateSuccessPage } from '../views/create/create_success_page';
+import { CreationCreateProductPage } from '../views/creation/creation_create_product_page';
+import { CreationGMVRankPage } from '../views/creation/creation_gmv_rank_page';
+import { CreationPage } from '../views/creation/creation_page';
 import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { BalanceWithdrawalPage } from '../views/mine/balance_withdrawal_page';
@@ -42,6 +48,7 @@ import {
   RealNameRenZhengZhongPage,
   RealNameSuccessPage,
 } from '../views/mine/realNameRenZheng/real_name_pages';
+import { RankPage } from '../views/rank/rank_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
 
@@ -117,17 +124,14 @@ type Model<T> = { model?: T };
 
 // Screens that later work replaces; until then each shows its name.
 export { LoginPage };
+export { ProductDetailPage, ProductMoreTradingRecordPage };
 export { CreatePage };
 export { AuthorApplyPage };
 export { AuthorApplyWaitingPage };
 export { CreateStartPage };
 export { CreateSuccessPage };
-export const ProductDetailPage = placeholderPage<{ tokenId: string; type: number }>('ProductDetailPage');
-export const ProductMoreTradingRecordPage = placeholderPage<{ tokenID?: string }>(
-  'ProductMoreTradingRecordPage',
-);
 export { SubmitOrderNewPage, OrderPaySuccessPage };
-export const RankPage = placeholderPage('RankPage');
+export { RankPage };
 export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
 export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
@@ -144,19 +148,16 @@ export const TradingRecordPage = placeholderPage('TradingRecordPage');
 export const PromotionPage = placeholderPage('PromotionPage');
 export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
-export const CreationPage = placeholderPage('CreationPage');
-export const CreationCreateProductPage = placeholderPage('CreationCreateProductPage');
+export { CreationPage, CreationCreateProductPage };
 export { CreationProductCreateSuccessPage };
-export const CreationGMVRankPage = placeholderPage<{ type: number } & Model<CreationDetailModel>>(
-  'CreationGMVRankPage',
-);
+export { CreationGMVRankPage };
 export const AllFocusPage = placeholderPage('AllFocusPage');
 export const AllFansPage = placeholderPage('AllFansPage');
 export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPersonFocusPage');
 export const OtherPersonFansPage = placeholderPage<{ uuid?: string }>('OtherPersonFansPage');
-export const GlobalSearchPage = placeholderPage('GlobalSearchPage');
 export { ChatSessionPage };
 export { AppReportPage, AppInfoPage };
+export { GlobalSearchPage };
 export { CollectionDetailPage };
 export const UserSettingPage = placeholderPage<{ uuid?: string; istop?: boolean }>('UserSettingPage');
 export { ChatGroupSettingPage };

@@ -11,18 +11,20 @@ export interface PosterQrCodeProps {
   /** Logical pixels, inner spacing included. */
   size: number;
   padding: number;
+  /** Put before "error=" in the debug log of a code that cannot be drawn. */
+  logPrefix?: string;
 }
 
 /**
  * The QR code of a share address, black on white at error correction level L. When no code can
  * be made (an empty address, a text too long for any version) the share picture stands in.
  */
-export function PosterQrCode({ value, size, padding }: PosterQrCodeProps) {
+export function PosterQrCode({ value, size, padding, logPrefix = '' }: PosterQrCodeProps) {
   const [failedFor, setFailedFor] = useState<string | undefined>();
   // The library throws on an empty text; there is nothing to encode anyway.
   const failed = value === '' || failedFor === value;
   if (failed) {
-    if (value === '') log('error=empty share address');
+    if (value === '') log(`${logPrefix}error=empty share address`);
     return (
       <AssetImage name={imageName('icon_share')} width={size} height={size} testID="poster-qr-fallback" />
     );
@@ -36,7 +38,7 @@ export function PosterQrCode({ value, size, padding }: PosterQrCodeProps) {
         backgroundColor="#FFFFFF"
         ecl="L"
         onError={(e: unknown) => {
-          log(`error=${String(e)}`);
+          log(`${logPrefix}error=${String(e)}`);
           // Reported while the code renders; switch to the stand-in after that render.
           setTimeout(() => setFailedFor(value), 0);
         }}

@@ -1,0 +1,207 @@
+import * as ImagePicker from 'expo-image-picker';
+import React, { useRef } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BaseColors, HexColor } from '../../commons/BaseColors';
+import { guard } from '../../commons/guard';
+import { encodeJson } from '../../commons/jsonCodec';
+import { h, sp, w } from '../../commons/screenUtil';
+import { showToast } from '../../commons/toast';
+import { useOwnedViewModel } from '../../commons/viewModelHooks';
+import { CustomGridConfig, CustomGridType, CustomGridViewCell } from '../../custom/customGrid';
+import { DottedBorder } from '../../custom/dottedBorder';
+import { TarvekAppBar } from '../../custom/tarvekAppBar';
+import { StartCreateTextField, StartCreateTextView } from '../../custom/textInputs';
+import { NavUtil } from '../../routes/navigatorUtil';
+import { useRouteContext } from '../../routes/routeContext';
+import { Routes } from '../../routes/routes';
+import { CreationViewModel, GENESIS_MAX_TAGS } from '../../viewModels/creationViewModel';
+import { showCreateTagPage } from '../create/create_tag_page';
+import { PlusIcon } from '../create/createIcons';
+
+// The genesis work's form: picture, name, description and tags; count, price, network and fee
+// are fixed.
+
+const GREY = HexColor.fromHex('#4F4D54');
+const LABEL = HexColor.fromHex('#E7E7E7');
+const BSN = [
+  new CustomGridConfig({
+    type: CustomGridType.text,
+    title: 'BSN',
+    canTap: false,
+    textColor: GREY,
+    borderColor: GREY,
+    fontSize: sp(12),
+  }),
+];
+
+function Label({ text }: { text: string }) {
+  return <Text style={{ color: LABEL, fontSize: sp(16), marginBottom: h(16) }}>{text}</Text>;
+}
+
+export function CreationCreateProductPage() {
+  const context = useRouteContext();
+  const insets = useSafeAreaInsets();
+  const model = useOwnedViewModel(() => {
+    const created = new CreationViewModel();
+    created.configModel();
+    return created;
+  });
+  const submitting = useRef(false);
+
+  const getImage = async () => {
+    const picked = await guard(() =>
+      ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false }),
+    );
+    if (!picked || picked.canceled) return;
+    model.changePath(picked.assets?.[0]?.uri);
+  };
+
+  const pickTags = async () => {
+    const picked = await showCreateTagPage({
+      context,
+      title: '添加标签',
+      showTypeHeader: true,
+      maxCount: GENESIS_MAX_TAGS,
+    });
+    model.changeSelectTag(picked);
+  };
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    // A second run would create a second genesis work.
+    if (submitting.current) return;
+    const problem = model.checkInput();
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    submitting.current = true;
+    try {
+      const outcome = await guard(() => model.uploadAndCreate(), { loading: '上传中...' });
+      if (outcome?.kind === 'uploadFailed') {
+        showToast('作品图片上传失败，请重试');
+        return;
+      }
+      if (outcome?.kind !== 'created') return;
+      void NavUtil.goPage(context, Routes.creationCreateProductSuccess, {
+        params: { model: encodeJson(outcome.model.toJson()) },
+      });
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const gap = { marginTop: h(27) };
+  return (
+    <View style={styles.page} testID="creation-create-product-page">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessible={false}
+          onPress={Keyboard.dismiss}
+          style={{ paddingTop: insets.top + h(60), paddingHorizontal: w(16), paddingBottom: insets.bottom }}
+        >
+          <View style={[styles.centre, { marginTop: h(27) }]}>
+            <DottedBorder color={GREY} strokeWidth={1} dashPattern={[10, 3]} radius={w(10)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="点击上传"
+                onPress={() => void getImage()}
+                style={[styles.picture, { width: w(125), height: w(175), borderRadius: w(10) }]}
+                testID="creation-create-picture"
+              >
+                {model.imagePath !== undefined ? (
+                  <Image
+                    source={{ uri: model.imagePath }}
+                    style={StyleSheet.absoluteFill}
+                    resizeMode="cover"
+                    testID="creation-create-picked"
+                  />
+                ) : (
+                  <>
+                    <PlusIcon size={40} color={GREY} />
+                    <Text style={{ color: GREY, fontSize: sp(12), marginTop: h(12) }}>点击上传</Text>
+                  </>
+                )}
+              </Pressable>
+            </DottedBorder>
+          </View>
+          <View style={gap}>
+            <Label text="藏品名称" />
+            <StartCreateTextField
+              maxLength={10}
+              showCount
+              onChanged={(t) => model.changeName(t)}
+              testID="creation-create-name"
+            />
+          </View>
+          <View style={gap}>
+            <Label text="藏品描述" />
+            <StartCreateTextView
+              maxLength={120}
+              onChanged={(t) => model.changeDes(t)}
+              testID="creation-create-des"
+            />
+          </View>
+          <View style={gap}>
+            <CustomGridViewCell
+              title="创建数量"
+              items={model.countCells}
+              crossAxisCount={2}
+              childAspectRatio={3.5}
+            />
+          </View>
+          <View style={gap}>
+            <CustomGridViewCell
+              title="藏品售价"
+              items={model.priceCell ? [model.priceCell] : []}
+              crossAxisCount={1}
+              childAspectRatio={7}
+            />
+          </View>
+          <Text style={[styles.fee, { fontSize: sp(10), marginTop: h(16) }]} testID="creation-create-fee">
+            平台收取<Text style={{ color: HexColor.fromHex('#E73D3D') }}>20%</Text>的创世首发手续费
+          </Text>
+          <View style={gap}>
+            <CustomGridViewCell title="认证网络" items={BSN} crossAxisCount={2} childAspectRatio={3.5} />
+          </View>
+          <View style={gap} testID="creation-create-tags">
+            <CustomGridViewCell
+              title="作品标签"
+              items={model.tagCells}
+              crossAxisCount={2}
+              childAspectRatio={3.5}
+              onTap={() => void pickTags()}
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <View style={styles.bar}>
+        <TarvekAppBar
+          title="创建创世数字藏品"
+          titleSize={sp(20)}
+          transparent
+          action={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="确认"
+              onPress={() => void submit()}
+              hitSlop={8}
+            >
+              <Text style={{ color: LABEL, fontSize: sp(14) }}>确认</Text>
+            </Pressable>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  centre: { alignItems: 'center' },
+  picture: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fee: { textAlign: 'right', color: HexColor.fromHex('#C1C1C2') },
+});

@@ -1,0 +1,251 @@
+import React, { useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BaseColors, HexColor } from '../../../commons/BaseColors';
+import { imageName } from '../../../commons/const_some';
+import { guard } from '../../../commons/guard';
+import { h, sp, w } from '../../../commons/screenUtil';
+import { showToast } from '../../../commons/toast';
+import { AssetImage } from '../../../custom/assetImage';
+import { MaterialIcon } from '../../../custom/materialIcon';
+import { MineCollectionCreationTagNoActive } from '../../../custom/mineCollectionCreationTag';
+import { productActivationSheet } from '../../../custom/productActivationSheet';
+import { LimitedSalesBox, markActivated, toggleLike } from '../../../custom/productCell';
+import { fullScreenConstraints, showTarvekModalBottomSheet } from '../../../custom/tarvekModalBottomSheet';
+import { TarvekNetImage } from '../../../custom/tarvekNetImage';
+import type { HomeProductModelList } from '../../../models/home_product_model_entity';
+import { NavUtil, type ParamMap } from '../../../routes/navigatorUtil';
+import { Routes } from '../../../routes/routes';
+import { useRouteContext } from '../../../routes/routeContext';
+import { HomeViewModel } from '../../../viewModels/homeViewModel';
+import { UserViewModel } from '../../../viewModels/userViewModel';
+
+// One collectible as a list row, for the personal lists and the search results. Like the card,
+// it changes its record in place (like state and count, activation), so the list that holds the
+// record keeps the change.
+
+/** The row's height in the lists, its 8 of space below included. */
+export const MINE_TABLE_ROW_HEIGHT = 118;
+
+export interface MineTableViewCellProps {
+  product: HomeProductModelList;
+  /** The tab's kind ("original", "have", "like"); absent on search rows. */
+  type?: string;
+  testID?: string;
+}
+
+/** The record's detail parameters: "type" "1" tells the detail page that the viewer owns it. */
+export function detailParams(product: HomeProductModelList, type: string | undefined): ParamMap {
+  const params: Record<string, string> = {};
+  if (product.tokenId !== undefined) params.productID = product.tokenId;
+  if (type === 'have') params.type = '1';
+  return params;
+}
+
+function BenefitBadge({ count }: { count: number }) {
+  return (
+    <View
+      style={[styles.badge, { left: w(24), top: h(10), paddingHorizontal: w(5), paddingVertical: h(2) }]}
+      testID="mine-cell-benefit-badge"
+    >
+      <AssetImage name={imageName('icon_cp_qy')} />
+      <Text style={{ color: HexColor.fromHex('#FAFAFA'), fontSize: sp(12) }}>{count}</Text>
+    </View>
+  );
+}
+
+function ReviewBadge({ status, creation }: { status: number; creation: boolean }) {
+  const failed = status === 2;
+  return (
+    <View
+      style={[
+        styles.badge,
+        { left: w(16), top: h(creation ? 25 : 10), paddingHorizontal: w(5), paddingVertical: h(3) },
+      ]}
+      testID="mine-cell-review-badge"
+    >
+      <MaterialIcon
+        name={failed ? 'error' : 'hourglass_bottom_rounded'}
+        size={w(13)}
+        color={failed ? '#FF5252' : '#FFFFFF'}
+        testID={failed ? 'mine-cell-review-failed' : 'mine-cell-review-pending'}
+      />
+      <Text style={{ marginLeft: w(2), color: HexColor.fromHex('#FAFAFA'), fontSize: sp(10) }}>
+        {failed ? '审核失败' : '待审核'}
+      </Text>
+    </View>
+  );
+}
+
+function GenesisBanner() {
+  return (
+    <View style={styles.banner} pointerEvents="none" testID="mine-cell-genesis-banner">
+      <AssetImage name={imageName('icon_cs_hd_title')} width={w(170)} height={h(20)} />
+      <Text style={[styles.bannerText, { fontSize: sp(10) }]}>限量款创世数字藏品</Text>
+    </View>
+  );
+}
+
+export function MineTableViewCell({ product, type, testID = 'mine-table-cell' }: MineTableViewCellProps) {
+  const context = useRouteContext();
+  // The record is the row's only state: a change to it is followed by a redraw.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const have = type === 'have';
+  const creation = product.isCreation === true;
+  const waitsForActivation = creation && product.isActivation !== true;
+  const soldOut = product.isSoldOut === true;
+  const hidden = product.hideContentCount;
+  const showsBenefit = hidden !== undefined && hidden > 0 && !soldOut && product.status === 1;
+  const status = product.status;
+  const liked = product.isLiked === true;
+
+  const openActivation = async () => {
+    const activated = await showTarvekModalBottomSheet<boolean>({
+      context,
+      constraints: fullScreenConstraints(),
+      builder: (sheet) => productActivationSheet(product, sheet),
+    });
+    if (activated !== true) return;
+    markActivated(product);
+    redraw();
+  };
+
+  const openDetail = async () => {
+    await NavUtil.goPage(context, Routes.productDetail, { params: detailParams(product, type) });
+  };
+
+  // Only an explicit false asks for activation; a record without the flag (a search row) opens
+  // the detail page although it shows the tag.
+  const onTap = () => void guard(creation && product.isActivation === false ? openActivation : openDetail);
+
+  const onLike = () =>
+    void guard(async () => {
+      if (!(await UserViewModel.getLoginState())) {
+        showToast('请先登录');
+        return;
+      }
+      const viewModel = new HomeViewModel();
+      try {
+        const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
+        if (result !== true) return;
+        toggleLike(product);
+        redraw();
+      } finally {
+        viewModel.dispose();
+      }
+    });
+
+  const price = (
+    <Text style={[styles.price, { fontSize: sp(16) }]} testID="mine-cell-price">
+      {`¥ ${product.price ?? ''}`}
+    </Text>
+  );
+
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={product.name ?? ''}
+      testID={testID}
+      style={[styles.frame, { marginHorizontal: w(16), marginBottom: h(8), borderRadius: w(10) }]}
+    >
+      <View style={{ position: 'absolute', right: w(6), top: h(4) }} pointerEvents="none">
+        <AssetImage name={imageName('icon_bjyh')} />
+      </View>
+      <View style={[styles.picture, { width: w(118), borderRadius: w(10) }]}>
+        <TarvekNetImage url={product.thumb400 ?? ''} radius={w(10)} testID="mine-cell-picture" />
+        {soldOut && (
+          <View style={[StyleSheet.absoluteFill, styles.center, styles.soldOut]} testID="mine-cell-sold-out">
+            <AssetImage name={imageName('icon_ysq')} />
+          </View>
+        )}
+      </View>
+      <View style={[styles.middle, { paddingLeft: w(12), paddingVertical: h(10) }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.name, { fontSize: sp(16), marginRight: w(56) }]}
+          testID="mine-cell-name"
+        >
+          {product.name ?? ''}
+        </Text>
+        {!have && (
+          <View style={[styles.row, { marginTop: h(6) }]} testID="mine-cell-author">
+            <View style={{ width: w(14), height: w(14), borderRadius: w(7), overflow: 'hidden' }}>
+              <TarvekNetImage url={product.useravatar ?? ''} radius={w(7)} />
+            </View>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.author, { fontSize: sp(10), maxWidth: w(49), marginLeft: w(4) }]}
+            >
+              {product.username ?? ''}
+            </Text>
+          </View>
+        )}
+        <View style={styles.fill} />
+        {have ? (
+          price
+        ) : (
+          <View style={[styles.row, styles.spread, { paddingRight: w(12) }]}>
+            <LimitedSalesBox count={String(product.totalVersion ?? 0)} mainAxisSize="min" />
+            {price}
+          </View>
+        )}
+      </View>
+      <Pressable
+        onPress={onLike}
+        accessibilityRole="button"
+        accessibilityLabel={liked ? '取消点赞' : '点赞'}
+        hitSlop={8}
+        style={[styles.heart, { top: h(10), right: w(12) }]}
+        testID="mine-cell-like"
+      >
+        <AssetImage
+          name={imageName(liked ? 'icon_like' : 'icon_unlike')}
+          testID={liked ? 'mine-cell-liked-icon' : 'mine-cell-unliked-icon'}
+        />
+        <Text style={[styles.likes, { fontSize: sp(10) }]} testID="mine-cell-like-count">
+          {`${product.likeCount ?? 0}人喜欢`}
+        </Text>
+      </Pressable>
+      {showsBenefit && <BenefitBadge count={hidden} />}
+      {creation &&
+        (waitsForActivation ? (
+          <View style={[styles.strip, { width: w(170) }]} pointerEvents="none">
+            <MineCollectionCreationTagNoActive isTableCell testID="mine-cell-not-activated" />
+          </View>
+        ) : (
+          <GenesisBanner />
+        ))}
+      {status !== 1 && <ReviewBadge status={status ?? 0} creation={creation} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, flexDirection: 'row', overflow: 'hidden', backgroundColor: BaseColors.cardBgColor },
+  picture: { height: '100%', overflow: 'hidden' },
+  soldOut: { backgroundColor: HexColor.fromHex('7F18161E') },
+  middle: { flex: 1 },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between', alignItems: 'flex-end' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  name: { color: '#FAFAFA' },
+  author: { color: '#A5A5A5' },
+  price: { color: '#FAFAFA' },
+  heart: { position: 'absolute', alignItems: 'center' },
+  likes: { color: '#C1C1C2', marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 2,
+    backgroundColor: HexColor.fromHex('B2222129'),
+  },
+  strip: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  banner: { position: 'absolute', left: 0, top: 0 },
+  bannerText: { position: 'absolute', right: 14, bottom: 1, color: '#FFFFFF' },
+});
