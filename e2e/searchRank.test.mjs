@@ -75,7 +75,7 @@ describe('global search', () => {
     assert.equal(model.type, 1);
     assert.equal(model.userID, 'u20001');
     assert.equal(model.showName, '山海旅人');
-    await page.getByTestId('placeholder-ChatSessionPage').waitFor();
+    await page.getByTestId('chat-session-page').waitFor();
   });
 
   it('a product row opens the detail of its token id', async () => {
