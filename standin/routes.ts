@@ -5,6 +5,7 @@ import { LosslessNumber, parse } from 'lossless-json';
 
 import { creationRoutes } from './creation';
 import { homeRoutes } from './home';
+import { mineRoutes } from './mine';
 import { productDetailRoutes } from './productDetail';
 import { authorRankHandler, productRankHandler } from './rank';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
@@ -201,5 +202,6 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...Object.fromEntries(homeRoutes()),
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
+  for (const [key, wrap] of mineRoutes()) table[key] = wrap(table[key]);
   return new Map([...Object.entries(table), ...creationRoutes()]);
 }
