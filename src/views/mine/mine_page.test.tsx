@@ -19,12 +19,17 @@ jest.mock('../../custom/assetImage', () => {
 // The tabs load from the server themselves; here only the header is under test.
 jest.mock('./productList/user_product_list_page', () => {
   const { Text } = jest.requireActual('react-native');
-  const page = (kind: string) => (props: { uuid?: string; type: string; header?: React.ReactNode }) => (
-    <>
-      {props.header}
-      <Text testID="tab-page">{`${kind} ${props.type} ${props.uuid ?? '-'}`}</Text>
-    </>
-  );
+  const page = (kind: string) => {
+    function TabPage(props: { uuid?: string; type: string; header?: React.ReactNode }) {
+      return (
+        <>
+          {props.header}
+          <Text testID="tab-page">{`${kind} ${props.type} ${props.uuid ?? '-'}`}</Text>
+        </>
+      );
+    }
+    return TabPage;
+  };
   return { UserProductListCollectionPage: page('grid'), UserProductListTablePage: page('rows') };
 });
 
