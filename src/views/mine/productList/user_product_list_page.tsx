@@ -37,8 +37,14 @@ function useTabList(uuid: string | undefined, type: UserProductListType) {
   const viewModel = useOwnedViewModel(() => new UserProductListViewModel(uuid, type));
   const controller = useRefreshController();
   useEffect(() => {
-    // The first pull-down ran before the user was known: it runs now.
-    if (viewModel.setUuid(uuid)) void controller.requestRefresh();
+    if (!viewModel.setUuid(uuid)) return;
+    // The first pull-down ran before the user was known: it runs now, or as soon as the header
+    // has finished showing that empty pull-down.
+    const tryRefresh = () => {
+      if (viewModel.refreshWaitsForUser && controller.canRefresh) void controller.requestRefresh();
+    };
+    tryRefresh();
+    return controller.addListener(tryRefresh);
   }, [uuid, viewModel, controller]);
   const _onRefresh = useCallback(() => guard(() => viewModel.refresh()), [viewModel]);
   const _onLoading = useCallback(() => guard(() => viewModel.loadMore()), [viewModel]);
