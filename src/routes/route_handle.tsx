@@ -26,6 +26,8 @@ import { CreateStartPage } from '../views/create/create_start_page';
 import { CreateSuccessPage } from '../views/create/create_success_page';
 import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
+import { OtherPlatformAccountPage } from '../views/mine/other_platform_account_page';
+import { TradingRecordPage } from '../views/mine/trading_record_page';
 import { RankPage } from '../views/rank/rank_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
@@ -113,7 +115,7 @@ export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailM
 );
 export const OrderPaySuccessPage = placeholderPage<{ orderSn?: string }>('OrderPaySuccessPage');
 export { RankPage };
-export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
+export { OtherPlatformAccountPage };
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
 export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
   'OtherPersonPlatformAccountPage',
@@ -133,7 +135,7 @@ export const RealNameAuthenticationPage = placeholderPage('RealNameAuthenticatio
 export const RealNameSuccessPage = placeholderPage<Model<UserModelEntity>>('RealNameSuccessPage');
 export const AuthorRenZhengPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengPage');
 export const AuthorRenZhengStatusPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengStatusPage');
-export const TradingRecordPage = placeholderPage('TradingRecordPage');
+export { TradingRecordPage };
 export const PromotionPage = placeholderPage('PromotionPage');
 export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');

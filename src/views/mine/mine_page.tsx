@@ -411,7 +411,14 @@ export function MinePage() {
     const type = USER_PRODUCT_LIST_TYPES[index];
     const Page = viewModel.isGridLayout ? UserProductListCollectionPage : UserProductListTablePage;
     // A new key per layout: switching starts the tab over from page 1.
-    return <Page key={`${viewModel.layoutIconName}-${type}`} uuid={user?.uuid ?? storedUuid} type={type} header={header} />;
+    return (
+      <Page
+        key={`${viewModel.layoutIconName}-${type}`}
+        uuid={user?.uuid ?? storedUuid}
+        type={type}
+        header={header}
+      />
+    );
   };
 
   return (
