@@ -182,4 +182,28 @@ describe('the header card', () => {
       'user/platform-account-list',
     ]);
   });
+
+  it('before the user arrives the balance line does nothing and the settings page opens without parameters', async () => {
+    let release: (v: RequestResult) => void = () => {};
+    jest
+      .spyOn(HttpQuerery, 'get')
+      .mockImplementation((path: string) =>
+        path === 'default/user-info'
+          ? new Promise<RequestResult>((r) => (release = r))
+          : Promise.resolve(answers[path]),
+      );
+    render(inSafeArea(<MinePage />));
+    await act(async () => fireEvent.press(screen.getByText('可提余额：¥ 0.0')));
+    expect(navigateTo).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('mine-settings')));
+    expect(navigateTo).toHaveBeenCalledWith(null, '/fixPersonProfile', undefined);
+    // The return from the settings page loads the user again.
+    await waitFor(() =>
+      expect(
+        (HttpQuerery.get as jest.Mock).mock.calls.filter((c) => c[0] === 'default/user-info'),
+      ).toHaveLength(2),
+    );
+    await act(async () => release(answers['default/user-info']));
+    await screen.findByText('西湖拾光');
+  });
 });
