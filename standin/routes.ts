@@ -9,6 +9,7 @@ import { genesisRoutes } from './genesis';
 import { homeRoutes } from './home';
 import { identityRoutes } from './identity';
 import { orderRoutes } from './order';
+import { mineRoutes } from './mine';
 import { productDetailRoutes } from './productDetail';
 import { authorRankHandler, productRankHandler } from './rank';
 import { walletRoutes } from './wallet';
@@ -187,6 +188,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...Object.fromEntries(homeRoutes()),
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
+  for (const [key, wrap] of mineRoutes()) table[key] = wrap(table[key]);
   const routes = new Map([...Object.entries(table), ...creationRoutes()]);
   for (const [key, handler] of genesisRoutes(routes.get('POST product/create'))) routes.set(key, handler);
   return routes;

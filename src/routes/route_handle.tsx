@@ -48,6 +48,8 @@ import {
   RealNameRenZhengZhongPage,
   RealNameSuccessPage,
 } from '../views/mine/realNameRenZheng/real_name_pages';
+import { OtherPlatformAccountPage } from '../views/mine/other_platform_account_page';
+import { TradingRecordPage } from '../views/mine/trading_record_page';
 import { RankPage } from '../views/rank/rank_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
@@ -132,7 +134,7 @@ export { CreateStartPage };
 export { CreateSuccessPage };
 export { SubmitOrderNewPage, OrderPaySuccessPage };
 export { RankPage };
-export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
+export { OtherPlatformAccountPage };
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
 export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
   'OtherPersonPlatformAccountPage',
@@ -144,7 +146,7 @@ export { BalanceWithdrawalPage, TxRecordPage, TxAccountManagerPage };
 export { TxEditBankAccountPage, TxEditZfbAccountPage };
 export const EditPersonDataPage = placeholderPage<{ remake?: string }>('EditPersonDataPage');
 export { RealNameAuthenticationPage, RealNameSuccessPage, AuthorRenZhengPage, AuthorRenZhengStatusPage };
-export const TradingRecordPage = placeholderPage('TradingRecordPage');
+export { TradingRecordPage };
 export const PromotionPage = placeholderPage('PromotionPage');
 export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');

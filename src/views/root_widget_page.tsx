@@ -25,11 +25,11 @@ import { useRouteContext } from '../routes/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { MessagePage } from './message/message_page';
 import { HomePage } from './home/home_page';
+import { MinePage } from './mine/mine_page';
 import { placeholderPage } from './placeholder_page';
 
 // Tab pages that later work replaces.
 const MarketPage = placeholderPage('MarketPage', { tab: true });
-const MinePage = placeholderPage('MinePage', { tab: true });
 
 const TAB_PAGES = [HomePage, MarketPage, MessagePage, MinePage];
 export const TAB_TITLES = ['首页', '市场', '消息', '我的'] as const;
