@@ -5,7 +5,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*', 'bench/blank/*'] },
   {
     // Node-side code: the test harness, scripts and the stand-in server.
     files: ['e2e/**', 'scripts/**', 'standin/**', 'jest/**', '*.config.js'],
