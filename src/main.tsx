@@ -1,29 +1,41 @@
 import * as Sentry from '@sentry/react-native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseColors } from './commons/BaseColors';
-import { LoadingHost, ToastHost } from './commons/overlayHosts';
+import { ToastHost } from './commons/overlayHosts';
 import { SettingsError, getSettings } from './commons/settings';
 import { StorageKeys, storage } from './commons/storage';
-import { ViewModelProvider } from './commons/viewModelHooks';
-import { log } from './debug/debug_print';
-import { loadAppLocalizations } from './l10n/localization_intl';
-import { SafePart } from './debug/errorView';
 import { Application, ENV } from './routes/application';
-import { RootNavigator } from './routes/navigator';
-import { installDevRoutes } from './routes/devRoutes';
-import { Routes } from './routes/routes';
-import { MessageViewModel } from './viewModels/imViewModel/messageViewModel';
-import { UserViewModel } from './viewModels/userViewModel';
 import { PrivacyWidget } from './views/privacy_widget';
 
+// Start-up draws the consent screen from this module alone. The root application (the
+// navigator, the view models and every screen) is in ./appShell, fetched with import() once
+// consent is stored, so the consent dialog never waits for code it does not draw.
+
+type Shell = typeof import('./appShell');
+
 type Phase =
-  { kind: 'starting' } | { kind: 'consent' } | { kind: 'app' } | { kind: 'misconfigured'; message: string };
+  | { kind: 'starting' }
+  | { kind: 'consent' }
+  | { kind: 'app'; shell: Shell }
+  | { kind: 'misconfigured'; message: string };
+
+let shellLoad: Promise<Shell> | undefined;
+
+/** The root application's code with its routes prepared; fetched once, when first asked for. */
+export function loadShell(): Promise<Shell> {
+  shellLoad ??= import('./appShell').then((shell) => {
+    shell.prepareRouting();
+    return shell;
+  });
+  // A failed fetch may be tried again.
+  shellLoad.catch(() => (shellLoad = undefined));
+  return shellLoad;
+}
 
 /** Starts the crash-report client and runs the app under it. */
 export function main(): void {
@@ -37,7 +49,7 @@ export function main(): void {
   registerRootComponent(Sentry.wrap(AppRunner));
 }
 
-/** Opens the storage, prepares routing and chooses between consent and the root application. */
+/** Opens the storage and chooses between consent and the root application. */
 export async function runApp(): Promise<Phase> {
   try {
     getSettings();
@@ -47,70 +59,34 @@ export async function runApp(): Promise<Phase> {
   }
   await storage.open();
   const agreed = storage.getBool(StorageKeys.agreeXieYi);
-  const router = Routes.createRouter();
-  installDevRoutes(router);
   Application.env = ENV.PRODUCTION;
-  if (Application.router === undefined) Application.router = router;
-  return agreed === true ? { kind: 'app' } : { kind: 'consent' };
+  return agreed === true ? { kind: 'app', shell: await loadShell() } : { kind: 'consent' };
 }
 
 export function AppRunner() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
-  useEffect(() => {
-    runApp().then(setPhase, (e: unknown) => {
-      Sentry.captureException(e);
-      setPhase({ kind: 'misconfigured', message: String(e) });
-    });
+  const fail = useCallback((e: unknown) => {
+    Sentry.captureException(e);
+    setPhase({ kind: 'misconfigured', message: String(e) });
   }, []);
+  useEffect(() => {
+    runApp().then(setPhase, fail);
+  }, [fail]);
+  const startApp = useCallback(() => {
+    loadShell().then((shell) => setPhase({ kind: 'app', shell }), fail);
+  }, [fail]);
 
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <View style={styles.root}>
-        {phase.kind === 'consent' && <PrivacyWidget onStartApp={() => setPhase({ kind: 'app' })} />}
-        {phase.kind === 'app' && <MyApp />}
+        {phase.kind === 'consent' && <PrivacyWidget onStartApp={startApp} />}
+        {phase.kind === 'app' && <phase.shell.MyApp />}
         {phase.kind === 'misconfigured' && <MisconfiguredPage message={phase.message} />}
       </View>
       <ToastHost />
     </SafeAreaProvider>
   );
-}
-
-/** The root application: owns the two app-wide view models for the whole run. */
-export function MyApp() {
-  const [userViewModel] = useState(() => UserViewModel.instance);
-  const [messageViewModel] = useState(() => new MessageViewModel());
-  const [provided] = useState(() => [userViewModel, messageViewModel]);
-
-  useEffect(() => {
-    // Sets the default formatting locale from the device's.
-    void loadAppLocalizations().catch((e: unknown) => log(e));
-    configPlatom();
-    void messageViewModel.initWithConfig().catch((e: unknown) => Sentry.captureException(e));
-    return () => {
-      void messageViewModel.viewModelDispose().catch((e: unknown) => Sentry.captureException(e));
-    };
-  }, [messageViewModel]);
-
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) => log(e));
-  }, []);
-
-  return (
-    <ViewModelProvider models={provided}>
-      <SafePart context="root">
-        <RootNavigator />
-      </SafePart>
-      <LoadingHost />
-    </ViewModelProvider>
-  );
-}
-
-/** Starts the messaging, push and location set-ups without waiting for them. */
-function configPlatom(): void {
-  void UserViewModel.imSetting().catch((e: unknown) => Sentry.captureException(e));
-  void UserViewModel.aMapSetting().catch((e: unknown) => Sentry.captureException(e));
 }
 
 function MisconfiguredPage({ message }: { message: string }) {
