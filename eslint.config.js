@@ -13,6 +13,11 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': 'off' },
   },
   {
+    // Screens are required where first drawn (src/routes/lazyScreen.tsx).
+    files: ['src/routes/route_handle.tsx', 'src/routes/devRoutes.web.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // A model's class and its type share one name: `export const X = defineEntity(…); export type X = …`.
     files: ['src/models/**/*.ts', 'src/generated/json/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

@@ -14,7 +14,7 @@ import { readImConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
-import { LoginPage } from '../views/login/login_page';
+import { lazyScreen } from './lazyScreen';
 import { placeholderPage } from '../views/placeholder_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
@@ -90,7 +90,10 @@ function handler(build: (context: RouteContext, params: RouteParams) => React.Re
 type Model<T> = { model?: T };
 
 // Screens that later work replaces; until then each shows its name.
-export { LoginPage };
+export const LoginPage = lazyScreen(
+  (): typeof import('../views/login/login_page') => require('../views/login/login_page'),
+  'LoginPage',
+);
 export const CreatePage = placeholderPage('CreatePage');
 export const AuthorApplyPage = placeholderPage<Model<UserModelEntity>>('AuthorApplyPage');
 export const AuthorApplyWaitingPage = placeholderPage('AuthorApplyWaitingPage');
