@@ -155,6 +155,13 @@ describe('the fast path of decodeJson', () => {
     expect(exactParse).toHaveBeenCalledTimes(1);
   });
 
+  it('reads a text of a million escapes on the fast path', () => {
+    const text = JSON.stringify(['\\"'.repeat(500_000), 2.5]);
+    exactParse.mockClear();
+    expect(decodeJson(text)).toEqual(['\\"'.repeat(500_000), new JsonReal(2.5)]);
+    expect(exactParse).not.toHaveBeenCalled();
+  });
+
   const numberText = fc.oneof(
     fc.integer().map(String),
     fc.bigInt({ min: -(2n ** 80n), max: 2n ** 80n }).map(String),

@@ -46,11 +46,20 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
+// Skips, in one native match, structure, white space, strings without escapes and integers of up
+// to 15 digits. It stops at a string with an escape, at a number the loop below looks at, or at a
+// string left open.
+const PLAIN_RUN = /(?:[^"\d-]+|"[^"\\]*"|-?\d{1,15}(?![\d.eE]))*/y;
+
 function nativeFit(text: string): NativeFit {
   const n = text.length;
   let fit: NativeFit = NATIVE;
   let i = 0;
-  while (i < n) {
+  for (;;) {
+    PLAIN_RUN.lastIndex = i;
+    PLAIN_RUN.test(text);
+    i = PLAIN_RUN.lastIndex;
+    if (i >= n) return fit;
     const c = text.charCodeAt(i);
     if (c === 34) {
       // '"': on to the closing quote, one not escaped by an odd run of backslashes.
@@ -64,38 +73,35 @@ function nativeFit(text: string): NativeFit {
       // An open string: JSON.parse throws the SyntaxError.
       if (end < 0) return fit;
       i = end + 1;
-    } else if (c === 45 || isDigit(c)) {
-      let j = c === 45 ? i + 1 : i;
-      const intStart = j;
-      while (j < n && isDigit(text.charCodeAt(j))) j++;
-      const intDigits = j - intStart;
-      let d = text.charCodeAt(j);
-      if (d === 46) {
-        // '.'
-        const fracStart = ++j;
-        let nonZero = false;
-        while (j < n) {
-          d = text.charCodeAt(j);
-          if (!isDigit(d)) break;
-          if (d !== 48) nonZero = true;
-          j++;
-        }
-        if (!nonZero || intDigits + (j - fracStart) > 15) return SLOW;
-        fit = NATIVE_MARKED;
-        d = text.charCodeAt(j);
-      } else if (intDigits > 15) {
-        // 16 digits may still be a safe integer; 17 never are.
-        if (intDigits > 16) return SLOW;
-        fit = NATIVE_MARKED;
-      }
-      // 'e', 'E'
-      if (d === 101 || d === 69) return SLOW;
-      i = j > i ? j : i + 1;
-    } else {
-      i++;
+      continue;
     }
+    let j = c === 45 ? i + 1 : i;
+    const intStart = j;
+    while (j < n && isDigit(text.charCodeAt(j))) j++;
+    const intDigits = j - intStart;
+    let d = text.charCodeAt(j);
+    if (d === 46) {
+      // '.'
+      const fracStart = ++j;
+      let nonZero = false;
+      while (j < n) {
+        d = text.charCodeAt(j);
+        if (!isDigit(d)) break;
+        if (d !== 48) nonZero = true;
+        j++;
+      }
+      if (!nonZero || intDigits + (j - fracStart) > 15) return SLOW;
+      fit = NATIVE_MARKED;
+      d = text.charCodeAt(j);
+    } else if (intDigits > 15) {
+      // 16 digits may still be a safe integer; 17 never are.
+      if (intDigits > 16) return SLOW;
+      fit = NATIVE_MARKED;
+    }
+    // 'e', 'E'
+    if (d === 101 || d === 69) return SLOW;
+    i = j > i ? j : i + 1;
   }
-  return fit;
 }
 
 const INEXACT = Symbol('inexact');
