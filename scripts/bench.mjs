@@ -199,6 +199,9 @@ async function load(browser, site, { marker, storage, heap = false }) {
 }
 
 async function pageFigures() {
+  for (const dist of [appDist, blankDist]) {
+    if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
+  }
   const { startStandinServer } = await import('../standin/server.ts');
   const api = await startStandinServer({ salt: TEST_SALT });
   // The app posts its crash-report envelopes there; a sink keeps them from failing.
