@@ -60,6 +60,9 @@ export function MyApp() {
   );
 }
 
+/** The root application under the crash reporter's touch, render and feedback wrappers. */
+export const RootApp = Sentry.wrap(MyApp);
+
 /** Starts the messaging, push and location set-ups without waiting for them. */
 function configPlatom(): void {
   void UserViewModel.imSetting().catch((e: unknown) => Sentry.captureException(e));

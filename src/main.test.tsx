@@ -4,7 +4,11 @@ import React from 'react';
 import { StorageKeys, storage } from './commons/storage';
 
 // The real client starts a timer when it loads; nothing here reports.
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+jest.mock('@sentry/react-native', () => ({
+  captureException: jest.fn(),
+  init: jest.fn(),
+  wrap: (component: unknown) => component,
+}));
 
 // The provider draws nothing until the device reports its insets.
 jest.mock(

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
@@ -9,12 +8,14 @@ import { BaseColors } from './commons/BaseColors';
 import { ToastHost } from './commons/overlayHosts';
 import { SettingsError, getSettings } from './commons/settings';
 import { StorageKeys, storage } from './commons/storage';
+import { reportCrash, startCrashReports, watchEarlyErrors } from './debug/crashReports';
 import { Application, ENV } from './routes/application';
 import { PrivacyWidget } from './views/privacy_widget';
 
 // Start-up draws the consent screen from this module alone. The root application (the
 // navigator, the view models and every screen) is in ./appShell, fetched with import() once
-// consent is stored, so the consent dialog never waits for code it does not draw.
+// consent is stored, and the crash-report client starts once the first screen is drawn, so the
+// consent dialog never waits for code it does not draw.
 
 type Shell = typeof import('./appShell');
 
@@ -37,16 +38,25 @@ export function loadShell(): Promise<Shell> {
   return shellLoad;
 }
 
-/** Starts the crash-report client and runs the app under it. */
+/** Runs the app; the crash-report client starts once the first screen is drawn. */
 export function main(): void {
-  let dsn = '';
+  watchEarlyErrors();
+  registerRootComponent(AppRunner);
+}
+
+function crashReportDsn(): string {
   try {
-    dsn = getSettings().sentryDsn;
+    return getSettings().sentryDsn;
   } catch {
     // Reported on screen by the runner.
+    return '';
   }
-  Sentry.init({ dsn, tracesSampleRate: 1.0 });
-  registerRootComponent(Sentry.wrap(AppRunner));
+}
+
+/** Runs `run` once the screen has been drawn and the main thread is free. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 /** Opens the storage and chooses between consent and the root application. */
@@ -66,12 +76,16 @@ export async function runApp(): Promise<Phase> {
 export function AppRunner() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const fail = useCallback((e: unknown) => {
-    Sentry.captureException(e);
+    reportCrash(e);
     setPhase({ kind: 'misconfigured', message: String(e) });
   }, []);
   useEffect(() => {
     runApp().then(setPhase, fail);
   }, [fail]);
+  const drawn = phase.kind !== 'starting';
+  useEffect(() => {
+    if (drawn) whenIdle(() => void startCrashReports(crashReportDsn()).catch(() => {}));
+  }, [drawn]);
   const startApp = useCallback(() => {
     loadShell().then((shell) => setPhase({ kind: 'app', shell }), fail);
   }, [fail]);
@@ -81,7 +95,7 @@ export function AppRunner() {
       <StatusBar style="light" />
       <View style={styles.root}>
         {phase.kind === 'consent' && <PrivacyWidget onStartApp={startApp} />}
-        {phase.kind === 'app' && <phase.shell.MyApp />}
+        {phase.kind === 'app' && <phase.shell.RootApp />}
         {phase.kind === 'misconfigured' && <MisconfiguredPage message={phase.message} />}
       </View>
       <ToastHost />
