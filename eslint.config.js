@@ -5,12 +5,17 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*', 'bench/blank/*'] },
   {
     // Node-side code: the test harness, scripts and the stand-in server.
     files: ['e2e/**', 'scripts/**', 'standin/**', 'jest/**', 'plugins/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    // Screens are required where first drawn (src/routes/lazyScreen.tsx).
+    files: ['src/routes/route_handle.tsx', 'src/routes/devRoutes.web.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // A model's class and its type share one name: `export const X = defineEntity(…); export type X = …`.

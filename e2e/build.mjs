@@ -8,12 +8,13 @@ import { testBuildEnv } from './config.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
 
-export function buildWeb({ dev = false } = {}) {
+/** `output`: a file descriptor for the export's output (default: this terminal). */
+export function buildWeb({ dev = false, output = 'inherit' } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'];
   if (dev) args.push('--dev');
   const result = spawnSync('npx', args, {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', output, output],
     env: { ...process.env, ...testBuildEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);

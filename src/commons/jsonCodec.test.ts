@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import * as lossless from 'lossless-json';
 
 import {
   decodeJson,
@@ -9,6 +10,13 @@ import {
   JsonReal,
   JsonValue,
 } from './jsonCodec';
+
+// The same parser, watched: which texts take the exact (slow) path.
+jest.mock('lossless-json', () => {
+  const actual = jest.requireActual('lossless-json');
+  return { ...actual, parse: jest.fn(actual.parse) };
+});
+const exactParse = lossless.parse as jest.MockedFunction<typeof lossless.parse>;
 
 describe('decodeJson', () => {
   it('tells integers from reals', () => {
@@ -116,6 +124,44 @@ describe('the fast path of decodeJson', () => {
     expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual(new JsonReal(1.5));
   });
 
+  it.each([
+    [
+      'prices and addresses in texts',
+      '{"price":"199.00","thumb":"http://127.0.0.1:8080/static/art-100001.png"}',
+    ],
+    ['an exponent and a zero fraction in texts', '["1e3", "5.0", "v1.0E2"]'],
+    ['an escaped quote before digits', '{"a":"say \\"5.0\\" twice","b":"\\\\","c":2.5}'],
+    ['a key that looks like a real', '{"5.0": 1, "1E9": [0.25]}'],
+    ['long digit runs in texts', '["12345678901234567890", "0.12345678901234567890"]'],
+    ['16-digit integers that a double holds', '[9007199254740991, -1234567890123456]'],
+  ])('leaves the exact parser out for %s', (_, text) => {
+    exactParse.mockClear();
+    const fast = decodeJson(text);
+    expect(exactParse).not.toHaveBeenCalled();
+    expect(fast).toEqual(decodeJsonLossless(text));
+  });
+
+  it.each([
+    '[5.0]',
+    '{"a":"x","p":199.00}',
+    '[1e3]',
+    '[0.1234567890123456]',
+    '[90071992547409930]',
+    '[9007199254740993]',
+    '["\\\\",-0.0]',
+  ])('takes the exact parser for the numbers of %s', (text) => {
+    exactParse.mockClear();
+    decodeJson(text);
+    expect(exactParse).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a text of a million escapes on the fast path', () => {
+    const text = JSON.stringify(['\\"'.repeat(500_000), 2.5]);
+    exactParse.mockClear();
+    expect(decodeJson(text)).toEqual(['\\"'.repeat(500_000), new JsonReal(2.5)]);
+    expect(exactParse).not.toHaveBeenCalled();
+  });
+
   const numberText = fc.oneof(
     fc.integer().map(String),
     fc.bigInt({ min: -(2n ** 80n), max: 2n ** 80n }).map(String),
@@ -125,11 +171,32 @@ describe('the fast path of decodeJson', () => {
       .map(([i, f]) => `${i}.${f}`),
     fc.constantFrom('1e3', '1E-2', '2.5e+3', '0.0', '-0', '100.000', '9007199254740991', '9007199254740992'),
   );
+  // What real pages carry: prices as texts and as amounts, picture addresses with an address and
+  // a port, times, and number-like runs inside texts next to quotes and backslashes.
+  const realisticText = fc.oneof(
+    fc
+      .integer({ min: 0, max: 9_999_999 })
+      .map((n) => `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`),
+    fc
+      .tuple(fc.integer({ min: 1, max: 65535 }), fc.integer({ min: 1, max: 999_999 }))
+      .map(([port, id]) => `http://127.0.0.1:${port}/static/art-${id}.png`),
+    fc.tuple(fc.string(), numberText, fc.string()).map(([a, n, b]) => `${a}${n}${b}`),
+    fc.constantFrom('\\', '\\"', '"5.0"', 'v1.0E2', '1/100', '12345678901234567890'),
+  );
+  const realisticNumber = fc.oneof(
+    fc
+      .integer({ min: 0, max: 9_999_999 })
+      .map((n) => `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`),
+    fc.integer({ min: 1_600_000_000, max: 1_800_000_000 }).map((t) => `${t}.0`),
+    fc.integer({ min: 0, max: 100 }).map((n) => `${n / 10}`),
+  );
   const value: fc.Arbitrary<string> = fc.letrec<{ v: string }>((tie) => ({
     v: fc.oneof(
       { depthSize: 'small' },
       numberText,
+      realisticNumber,
       fc.string().map((s) => JSON.stringify(s)),
+      realisticText.map((s) => JSON.stringify(s)),
       fc.constantFrom('true', 'false', 'null', '"1.0"', '"e1"', '"12345678901234567"'),
       fc.array(tie('v'), { maxLength: 5 }).map((xs) => `[${xs.join(', ')}]`),
       fc

@@ -31,22 +31,77 @@ function parseNumber(text: string): number | bigint | JsonReal {
   return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
-// JSON.parse is several times faster than lossless-json and gives the same numbers, provided the
-// text holds no exponent, no all-zero fraction (5.0), no fraction of more than 15 digits in all,
-// and no integer beyond 2^53 (seen after parsing). Digits inside strings can only send a text to
-// the exact path, never the other way round.
-const EXPONENT = /[\d.][eE][+-]?\d/;
-const FRACTION = /(\d+)\.(\d+)/g;
-const ALL_ZEROS = /^0+$/;
+// JSON.parse is several times faster than lossless-json and gives the same numbers, provided no
+// number in the text has an exponent, an all-zero fraction (5.0) or more than 15 digits with a
+// fraction, and no integer is beyond 2^53 (seen after parsing). One pass over the text looks at
+// the numbers only: strings are jumped over, so "199.00" or "127.0.0.1" in a text costs nothing.
+const SLOW = 0;
+/** JSON.parse reads it exactly and every number is a safe integer: nothing to mark. */
+const NATIVE = 1;
+/** JSON.parse reads it exactly once reals are marked and long integers checked. */
+const NATIVE_MARKED = 2;
+type NativeFit = typeof SLOW | typeof NATIVE | typeof NATIVE_MARKED;
 
-function nativeParseIsExact(text: string): boolean {
-  if (EXPONENT.test(text)) return false;
-  FRACTION.lastIndex = 0;
-  let m: RegExpExecArray | null;
-  while ((m = FRACTION.exec(text)) !== null) {
-    if (m[1].length + m[2].length > 15 || ALL_ZEROS.test(m[2])) return false;
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+// Skips, in one native match, structure, white space, strings without escapes and integers of up
+// to 15 digits. It stops at a string with an escape, at a number the loop below looks at, or at a
+// string left open.
+const PLAIN_RUN = /(?:[^"\d-]+|"[^"\\]*"|-?\d{1,15}(?![\d.eE]))*/y;
+
+function nativeFit(text: string): NativeFit {
+  const n = text.length;
+  let fit: NativeFit = NATIVE;
+  let i = 0;
+  for (;;) {
+    PLAIN_RUN.lastIndex = i;
+    PLAIN_RUN.test(text);
+    i = PLAIN_RUN.lastIndex;
+    if (i >= n) return fit;
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // '"': on to the closing quote, one not escaped by an odd run of backslashes.
+      let end = text.indexOf('"', i + 1);
+      while (end > 0) {
+        let k = end - 1;
+        while (text.charCodeAt(k) === 92) k--;
+        if ((end - 1 - k) % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      // An open string: JSON.parse throws the SyntaxError.
+      if (end < 0) return fit;
+      i = end + 1;
+      continue;
+    }
+    let j = c === 45 ? i + 1 : i;
+    const intStart = j;
+    while (j < n && isDigit(text.charCodeAt(j))) j++;
+    const intDigits = j - intStart;
+    let d = text.charCodeAt(j);
+    if (d === 46) {
+      // '.'
+      const fracStart = ++j;
+      let nonZero = false;
+      while (j < n) {
+        d = text.charCodeAt(j);
+        if (!isDigit(d)) break;
+        if (d !== 48) nonZero = true;
+        j++;
+      }
+      if (!nonZero || intDigits + (j - fracStart) > 15) return SLOW;
+      fit = NATIVE_MARKED;
+      d = text.charCodeAt(j);
+    } else if (intDigits > 15) {
+      // 16 digits may still be a safe integer; 17 never are.
+      if (intDigits > 16) return SLOW;
+      fit = NATIVE_MARKED;
+    }
+    // 'e', 'E'
+    if (d === 101 || d === 69) return SLOW;
+    i = j > i ? j : i + 1;
   }
-  return true;
 }
 
 const INEXACT = Symbol('inexact');
@@ -85,7 +140,9 @@ function markReals(v: unknown): unknown {
 /** Parses JSON text; throws SyntaxError when the text is not JSON. A repeated key keeps its last value. */
 export function decodeJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new SyntaxError('JSON text expected');
-  if (nativeParseIsExact(text)) {
+  const fit = nativeFit(text);
+  if (fit === NATIVE) return JSON.parse(text) as JsonValue;
+  if (fit === NATIVE_MARKED) {
     const fast = markReals(JSON.parse(text));
     if (fast !== INEXACT) return fast as JsonValue;
   }

@@ -1,5 +1,4 @@
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { log } from '../debug/debug_print';
 
@@ -87,6 +86,8 @@ export async function capturePngToByteData(key: CaptureKey): Promise<Uint8Array 
   try {
     const view = key.view;
     if (!view) throw new Error(`${key} is on no boundary on screen`);
+    // The capture library (on web, html2canvas) is fetched the first time a picture is saved.
+    const { captureRef } = await import('react-native-view-shot');
     // Without a size the capture keeps the view's size times the device pixel ratio.
     const base64 = await captureRef(view, { format: 'png', result: 'base64' });
     const bytes = base64ToBytes(base64);

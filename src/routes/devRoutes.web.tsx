@@ -1,12 +1,21 @@
 import React from 'react';
 
-import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
-import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
 import { installAlipayDevHook } from '../services/alipay/devHook';
 import { installDevImHook } from './devIm.web';
 import { DevIdentityWalletPage } from './devIdentityWalletPage';
+import { lazyScreen } from './lazyScreen';
 import { NavUtil, type PageParams } from './navigatorUtil';
 import type { AppRouter } from './router';
+
+const PosterPreviewPage = lazyScreen(
+  (): typeof import('../custom/shared/posterPreviewPage') => require('../custom/shared/posterPreviewPage'),
+  'PosterPreviewPage',
+);
+const RefreshPreviewPage = lazyScreen(
+  (): typeof import('../custom/refresh/refreshPreviewPage') =>
+    require('../custom/refresh/refreshPreviewPage'),
+  'RefreshPreviewPage',
+);
 
 declare global {
   interface Window {

@@ -12,45 +12,9 @@ import { ChildrenList, TuiguanList } from '../models/promotion_model';
 import { UserModelEntity } from '../models/user_model_entity';
 import { readImConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
-import { AppInfoPage } from '../views/appFunction/app_info_page';
-import { AppReportPage } from '../views/appFunction/app_report_page';
-import { CollectionDetailPage } from '../views/home/collection_detail_page';
-import { ProductDetailPage } from '../views/home/product_detail/product_detail_page';
-import { ProductMoreTradingRecordPage } from '../views/home/product_more_trading_record_page';
 import { RootWidgetPage } from '../views/root_widget_page';
-import { ProtocolPage } from '../views/protocol/protocol_page';
-import { LoginPage } from '../views/login/login_page';
-import { ChatGroupSettingPage } from '../views/message/chat_group_setting_page';
-import { ChatSessionPage } from '../views/message/chat_session_page';
-import { OrderPaySuccessPage } from '../views/home/order_pay_success_page';
-import { SubmitOrderNewPage } from '../views/home/submit_order_page';
-import { GlobalSearchPage } from '../views/home/global_search/global_search_page';
-import { AuthorApplyPage } from '../views/create/author_apply_page';
-import { AuthorApplyWaitingPage } from '../views/create/author_apply_waiting_page';
-import { CreatePage } from '../views/create/create_page';
-import { CreateStartPage } from '../views/create/create_start_page';
-import { CreateSuccessPage } from '../views/create/create_success_page';
-import { CreationCreateProductPage } from '../views/creation/creation_create_product_page';
-import { CreationGMVRankPage } from '../views/creation/creation_gmv_rank_page';
-import { CreationPage } from '../views/creation/creation_page';
-import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
+import { lazyScreen } from './lazyScreen';
 import { placeholderPage } from '../views/placeholder_page';
-import { BalanceWithdrawalPage } from '../views/mine/balance_withdrawal_page';
-import { TxAccountManagerPage } from '../views/mine/tx/tx_account_manager_page';
-import { TxEditBankAccountPage, TxEditZfbAccountPage } from '../views/mine/tx/tx_edit_account_pages';
-import { TxRecordPage } from '../views/mine/tx/tx_record_page';
-import { AuthorRenZhengPage } from '../views/mine/authorRenZheng/author_ren_zheng_page';
-import { AuthorRenZhengStatusPage } from '../views/mine/authorRenZheng/author_ren_zheng_status_page';
-import { ProductConsignmentPage } from '../views/mine/productControl/product_consignment_page';
-import {
-  RealNameAuthenticationPage,
-  RealNameFailPage,
-  RealNameRenZhengZhongPage,
-  RealNameSuccessPage,
-} from '../views/mine/realNameRenZheng/real_name_pages';
-import { OtherPlatformAccountPage } from '../views/mine/other_platform_account_page';
-import { TradingRecordPage } from '../views/mine/trading_record_page';
-import { RankPage } from '../views/rank/rank_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
 
@@ -124,17 +88,174 @@ function handler(build: (context: RouteContext, params: RouteParams) => React.Re
 
 type Model<T> = { model?: T };
 
-// Screens that later work replaces; until then each shows its name.
-export { LoginPage };
-export { ProductDetailPage, ProductMoreTradingRecordPage };
-export { CreatePage };
-export { AuthorApplyPage };
-export { AuthorApplyWaitingPage };
-export { CreateStartPage };
-export { CreateSuccessPage };
-export { SubmitOrderNewPage, OrderPaySuccessPage };
-export { RankPage };
-export { OtherPlatformAccountPage };
+// Screens are evaluated when first drawn (lazyScreen); placeholders stand for later work.
+export const AppInfoPage = lazyScreen(
+  (): typeof import('../views/appFunction/app_info_page') => require('../views/appFunction/app_info_page'),
+  'AppInfoPage',
+);
+export const AppReportPage = lazyScreen(
+  (): typeof import('../views/appFunction/app_report_page') =>
+    require('../views/appFunction/app_report_page'),
+  'AppReportPage',
+);
+export const CollectionDetailPage = lazyScreen(
+  (): typeof import('../views/home/collection_detail_page') =>
+    require('../views/home/collection_detail_page'),
+  'CollectionDetailPage',
+);
+export const ProductDetailPage = lazyScreen(
+  (): typeof import('../views/home/product_detail/product_detail_page') =>
+    require('../views/home/product_detail/product_detail_page'),
+  'ProductDetailPage',
+);
+export const ProductMoreTradingRecordPage = lazyScreen(
+  (): typeof import('../views/home/product_more_trading_record_page') =>
+    require('../views/home/product_more_trading_record_page'),
+  'ProductMoreTradingRecordPage',
+);
+const ProtocolPage = lazyScreen(
+  (): typeof import('../views/protocol/protocol_page') => require('../views/protocol/protocol_page'),
+  'ProtocolPage',
+);
+export const LoginPage = lazyScreen(
+  (): typeof import('../views/login/login_page') => require('../views/login/login_page'),
+  'LoginPage',
+);
+export const ChatGroupSettingPage = lazyScreen(
+  (): typeof import('../views/message/chat_group_setting_page') =>
+    require('../views/message/chat_group_setting_page'),
+  'ChatGroupSettingPage',
+);
+export const ChatSessionPage = lazyScreen(
+  (): typeof import('../views/message/chat_session_page') => require('../views/message/chat_session_page'),
+  'ChatSessionPage',
+);
+export const OrderPaySuccessPage = lazyScreen(
+  (): typeof import('../views/home/order_pay_success_page') =>
+    require('../views/home/order_pay_success_page'),
+  'OrderPaySuccessPage',
+);
+export const SubmitOrderNewPage = lazyScreen(
+  (): typeof import('../views/home/submit_order_page') => require('../views/home/submit_order_page'),
+  'SubmitOrderNewPage',
+);
+export const GlobalSearchPage = lazyScreen(
+  (): typeof import('../views/home/global_search/global_search_page') =>
+    require('../views/home/global_search/global_search_page'),
+  'GlobalSearchPage',
+);
+export const AuthorApplyPage = lazyScreen(
+  (): typeof import('../views/create/author_apply_page') => require('../views/create/author_apply_page'),
+  'AuthorApplyPage',
+);
+export const AuthorApplyWaitingPage = lazyScreen(
+  (): typeof import('../views/create/author_apply_waiting_page') =>
+    require('../views/create/author_apply_waiting_page'),
+  'AuthorApplyWaitingPage',
+);
+export const CreatePage = lazyScreen(
+  (): typeof import('../views/create/create_page') => require('../views/create/create_page'),
+  'CreatePage',
+);
+export const CreateStartPage = lazyScreen(
+  (): typeof import('../views/create/create_start_page') => require('../views/create/create_start_page'),
+  'CreateStartPage',
+);
+export const CreateSuccessPage = lazyScreen(
+  (): typeof import('../views/create/create_success_page') => require('../views/create/create_success_page'),
+  'CreateSuccessPage',
+);
+export const CreationCreateProductPage = lazyScreen(
+  (): typeof import('../views/creation/creation_create_product_page') =>
+    require('../views/creation/creation_create_product_page'),
+  'CreationCreateProductPage',
+);
+export const CreationGMVRankPage = lazyScreen(
+  (): typeof import('../views/creation/creation_gmv_rank_page') =>
+    require('../views/creation/creation_gmv_rank_page'),
+  'CreationGMVRankPage',
+);
+export const CreationPage = lazyScreen(
+  (): typeof import('../views/creation/creation_page') => require('../views/creation/creation_page'),
+  'CreationPage',
+);
+export const CreationProductCreateSuccessPage = lazyScreen(
+  (): typeof import('../views/creation/creation_product_create_success_page') =>
+    require('../views/creation/creation_product_create_success_page'),
+  'CreationProductCreateSuccessPage',
+);
+export const BalanceWithdrawalPage = lazyScreen(
+  (): typeof import('../views/mine/balance_withdrawal_page') =>
+    require('../views/mine/balance_withdrawal_page'),
+  'BalanceWithdrawalPage',
+);
+export const TxAccountManagerPage = lazyScreen(
+  (): typeof import('../views/mine/tx/tx_account_manager_page') =>
+    require('../views/mine/tx/tx_account_manager_page'),
+  'TxAccountManagerPage',
+);
+export const TxEditBankAccountPage = lazyScreen(
+  (): typeof import('../views/mine/tx/tx_edit_account_pages') =>
+    require('../views/mine/tx/tx_edit_account_pages'),
+  'TxEditBankAccountPage',
+);
+export const TxEditZfbAccountPage = lazyScreen(
+  (): typeof import('../views/mine/tx/tx_edit_account_pages') =>
+    require('../views/mine/tx/tx_edit_account_pages'),
+  'TxEditZfbAccountPage',
+);
+export const TxRecordPage = lazyScreen(
+  (): typeof import('../views/mine/tx/tx_record_page') => require('../views/mine/tx/tx_record_page'),
+  'TxRecordPage',
+);
+export const AuthorRenZhengPage = lazyScreen(
+  (): typeof import('../views/mine/authorRenZheng/author_ren_zheng_page') =>
+    require('../views/mine/authorRenZheng/author_ren_zheng_page'),
+  'AuthorRenZhengPage',
+);
+export const AuthorRenZhengStatusPage = lazyScreen(
+  (): typeof import('../views/mine/authorRenZheng/author_ren_zheng_status_page') =>
+    require('../views/mine/authorRenZheng/author_ren_zheng_status_page'),
+  'AuthorRenZhengStatusPage',
+);
+export const ProductConsignmentPage = lazyScreen(
+  (): typeof import('../views/mine/productControl/product_consignment_page') =>
+    require('../views/mine/productControl/product_consignment_page'),
+  'ProductConsignmentPage',
+);
+export const RealNameAuthenticationPage = lazyScreen(
+  (): typeof import('../views/mine/realNameRenZheng/real_name_pages') =>
+    require('../views/mine/realNameRenZheng/real_name_pages'),
+  'RealNameAuthenticationPage',
+);
+export const RealNameFailPage = lazyScreen(
+  (): typeof import('../views/mine/realNameRenZheng/real_name_pages') =>
+    require('../views/mine/realNameRenZheng/real_name_pages'),
+  'RealNameFailPage',
+);
+export const RealNameRenZhengZhongPage = lazyScreen(
+  (): typeof import('../views/mine/realNameRenZheng/real_name_pages') =>
+    require('../views/mine/realNameRenZheng/real_name_pages'),
+  'RealNameRenZhengZhongPage',
+);
+export const RealNameSuccessPage = lazyScreen(
+  (): typeof import('../views/mine/realNameRenZheng/real_name_pages') =>
+    require('../views/mine/realNameRenZheng/real_name_pages'),
+  'RealNameSuccessPage',
+);
+export const OtherPlatformAccountPage = lazyScreen(
+  (): typeof import('../views/mine/other_platform_account_page') =>
+    require('../views/mine/other_platform_account_page'),
+  'OtherPlatformAccountPage',
+);
+export const TradingRecordPage = lazyScreen(
+  (): typeof import('../views/mine/trading_record_page') => require('../views/mine/trading_record_page'),
+  'TradingRecordPage',
+);
+export const RankPage = lazyScreen(
+  (): typeof import('../views/rank/rank_page') => require('../views/rank/rank_page'),
+  'RankPage',
+);
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
 export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
   'OtherPersonPlatformAccountPage',
@@ -142,28 +263,15 @@ export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInf
 export const FixPersonProfilePage = placeholderPage<Model<UserModelEntity>>('FixPersonProfilePage');
 export const DataPrivacyPage = placeholderPage<Model<UserModelEntity>>('DataPrivacyPage');
 export const EditNamePage = placeholderPage<{ name?: string }>('EditNamePage');
-export { BalanceWithdrawalPage, TxRecordPage, TxAccountManagerPage };
-export { TxEditBankAccountPage, TxEditZfbAccountPage };
 export const EditPersonDataPage = placeholderPage<{ remake?: string }>('EditPersonDataPage');
-export { RealNameAuthenticationPage, RealNameSuccessPage, AuthorRenZhengPage, AuthorRenZhengStatusPage };
-export { TradingRecordPage };
 export const PromotionPage = placeholderPage('PromotionPage');
 export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
-export { CreationPage, CreationCreateProductPage };
-export { CreationProductCreateSuccessPage };
-export { CreationGMVRankPage };
 export const AllFocusPage = placeholderPage('AllFocusPage');
 export const AllFansPage = placeholderPage('AllFansPage');
 export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPersonFocusPage');
 export const OtherPersonFansPage = placeholderPage<{ uuid?: string }>('OtherPersonFansPage');
-export { ChatSessionPage };
-export { AppReportPage, AppInfoPage };
-export { GlobalSearchPage };
-export { CollectionDetailPage };
 export const UserSettingPage = placeholderPage<{ uuid?: string; istop?: boolean }>('UserSettingPage');
-export { ChatGroupSettingPage };
-export { RealNameFailPage, RealNameRenZhengZhongPage, ProductConsignmentPage };
 
 /** Opening a path that matches no route: an empty page. */
 export const notFoundHandler = handler(() => {

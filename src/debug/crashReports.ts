@@ -1,0 +1,59 @@
+import { Platform } from 'react-native';
+
+// The crash-report client starts once the first screen is on screen: its code is the largest part
+// of start-up, and the first screen does not need it. Until then errors nobody catches, and those
+// reported through `reportCrash`, wait here and are sent once it runs.
+
+type SentryModule = typeof import('@sentry/react-native');
+
+type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
+declare const ErrorUtils:
+  { getGlobalHandler(): ErrorHandler; setGlobalHandler(handler: ErrorHandler): void } | undefined;
+
+let client: SentryModule | undefined;
+let starting: Promise<SentryModule> | undefined;
+const waiting: unknown[] = [];
+let stopWatching: (() => void) | undefined;
+
+/** Reports an error now, or as soon as the client runs. */
+export function reportCrash(error: unknown): void {
+  if (client) client.captureException(error);
+  else waiting.push(error);
+}
+
+/** Holds errors nobody catches until the client, which catches them itself, runs. */
+export function watchEarlyErrors(): void {
+  if (stopWatching || client) return;
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    const onError = (e: ErrorEvent) => waiting.push(e.error ?? e.message);
+    const onRejection = (e: PromiseRejectionEvent) => waiting.push(e.reason);
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    stopWatching = () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  } else if (typeof ErrorUtils !== 'undefined') {
+    const previous = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler((error, isFatal) => {
+      if (!client) waiting.push(error);
+      previous(error, isFatal);
+    });
+    // The client installs its own handler over this one and calls on to the previous.
+    stopWatching = () => {};
+  }
+}
+
+/** Loads and starts the client once; the errors held so far are sent. */
+export function startCrashReports(dsn: string): Promise<SentryModule> {
+  starting ??= import('@sentry/react-native').then((Sentry) => {
+    // Traces stay on the device's side: no request carries trace headers, which the server was
+    // never promised (and which its CORS rules would refuse from a web origin).
+    Sentry.init({ dsn, tracesSampleRate: 1.0, tracePropagationTargets: [] });
+    stopWatching?.();
+    client = Sentry;
+    for (const error of waiting.splice(0)) Sentry.captureException(error);
+    return Sentry;
+  });
+  return starting;
+}
