@@ -12,6 +12,7 @@ import { ChildrenList, TuiguanList } from '../models/promotion_model';
 import { UserModelEntity } from '../models/user_model_entity';
 import { readImConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
+import { ProtocolPage } from '../views/protocol/protocol_page';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { lazyScreen } from './lazyScreen';
 import { placeholderPage } from '../views/placeholder_page';
@@ -112,10 +113,6 @@ export const ProductMoreTradingRecordPage = lazyScreen(
   (): typeof import('../views/home/product_more_trading_record_page') =>
     require('../views/home/product_more_trading_record_page'),
   'ProductMoreTradingRecordPage',
-);
-const ProtocolPage = lazyScreen(
-  (): typeof import('../views/protocol/protocol_page') => require('../views/protocol/protocol_page'),
-  'ProtocolPage',
 );
 export const LoginPage = lazyScreen(
   (): typeof import('../views/login/login_page') => require('../views/login/login_page'),
