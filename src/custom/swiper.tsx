@@ -309,6 +309,7 @@ export function Swiper({
         {width > 0 && (
           <Animated.View
             style={[styles.row, { width: pageWidth * slots.length, transform: [{ translateX }] }]}
+            testID={testID && `${testID}-row`}
           >
             {slots.map((index, slot) => (
               // The copies at either end carry their own keys.
