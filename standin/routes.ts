@@ -5,6 +5,8 @@ import { LosslessNumber, parse } from 'lossless-json';
 
 import { homeRoutes } from './home';
 import { productDetailRoutes } from './productDetail';
+import { orderRoutes } from './order';
+import { creationRoutes } from './creation';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 
 // The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
@@ -158,8 +160,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
       return reply.ok(update);
     },
     // Purchase
-    'POST pay/unified-order': fixture('pay-unified-order.json'),
-    'GET pay/order-info': fixture('pay-order-info.json'),
+    ...orderRoutes(),
     // Sign-in and the signed-in user
     'POST default/send-code': signed(done),
     'POST default/login': signed((req, ctx) => {
@@ -212,5 +213,5 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...Object.fromEntries(homeRoutes()),
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
-  return new Map(Object.entries(table));
+  return new Map([...Object.entries(table), ...creationRoutes()]);
 }

@@ -2,6 +2,8 @@ import React from 'react';
 
 import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
+import { installDevImHook } from './devIm.web';
+import { installAlipayDevHook } from '../services/alipay/devHook';
 import { NavUtil } from './navigatorUtil';
 import type { AppRouter } from './router';
 
@@ -25,4 +27,6 @@ export function installDevRoutes(router: AppRouter): void {
     transitionType: 'inFromRight',
   });
   window.__tarvekDev = { goPage: (path) => NavUtil.goPage(null, path) };
+  installDevImHook();
+  installAlipayDevHook(window.__tarvekDev);
 }
