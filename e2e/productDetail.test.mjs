@@ -114,6 +114,13 @@ describe('the collectible detail', () => {
     assert.equal(await page.getByTestId('placeholder-OtherPersonHomePage').count(), 0);
   });
 
+  it('signed in: "立即购买" opens the order page with this collectible', async () => {
+    const page = await openFirstDetail(SIGNED_IN);
+    await page.getByRole('button', { name: '￥99.0 立即购买' }).click();
+    await page.getByTestId('submit-order-page').waitFor();
+    await page.getByTestId('order-product-card').getByText('黄山云海').waitFor();
+  });
+
   it('the author block opens the author page; "展开" only unfolds the remarks', async () => {
     const page = await openFirstDetail();
     await page.getByText('展开').click();
