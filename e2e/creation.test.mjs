@@ -125,7 +125,7 @@ describe('the creation entry and the author application', () => {
     const dialog = page.getByTestId('cupertino-dialog');
     await dialog.getByText('你还未作者认证，请先去作者认证', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: '确认' }).click();
-    const form = page.getByTestId('placeholder-AuthorRenZhengPage');
+    const form = page.getByTestId('author-page');
     await form.waitFor();
     const loads = requestsTo('default/user-info').length;
     await form.getByRole('button', { name: '返回' }).click();

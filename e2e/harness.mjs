@@ -1,16 +1,59 @@
 // Shared set-up for the browser tests: the stand-in REST server, the web server for the
 // export, and Chromium at a phone's size. Nothing leaves 127.0.0.1.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { distDir } from './build.mjs';
 import { TEST_SALT } from './config.mjs';
 import { startWebServer } from './webServer.mjs';
 
+/** The ID number the identity tests type; it must never be printed. */
+export const TYPED_ID_NUMBER = '11010119900307771X';
+
 // Values that must never be printed by the app.
-const SECRETS = [TEST_SALT, 'standin-token-u10001', 'standin-usersig-u10001'];
+const SECRETS = [
+  TEST_SALT,
+  'standin-token-u10001',
+  'standin-usersig-u10001',
+  'standin-token-u10002',
+  TYPED_ID_NUMBER,
+];
+
+// Pages opened by the running test; checked and forgotten after it.
+const openedInTest = [];
+
+/**
+ * The document's size against the page's viewport. A phone browser widens and rescales its
+ * layout viewport when anything sticks out, so the document must never outgrow the screen.
+ */
+export async function documentOverflow(page) {
+  const viewport = page.viewportSize();
+  const size = await page.evaluate(() => ({
+    width: Math.max(document.documentElement.scrollWidth, document.body.scrollWidth, window.innerWidth),
+    height: Math.max(document.documentElement.scrollHeight, document.body.scrollHeight, window.innerHeight),
+  }));
+  if (size.width <= viewport.width && size.height <= viewport.height) return null;
+  return `document ${size.width} x ${size.height} in a ${viewport.width} x ${viewport.height} viewport`;
+}
+
+// Shared by every browser test file (each imports this module): after a test's journey the
+// document of every page it opened is still one screen. Scripts that only borrow the Chromium
+// helpers (images, benchmarks) register no test hook.
+const inTestRun = Boolean(process.env.NODE_TEST_CONTEXT) || /\.test\.mjs$/.test(process.argv[1] ?? '');
+if (inTestRun) {
+  afterEach(async () => {
+    const pages = openedInTest.splice(0);
+    for (const page of pages) {
+      if (page.isClosed()) continue;
+      const overflow = await documentOverflow(page).catch(() => null);
+      assert.equal(overflow, null, `${overflow} after the test (${page.url()})`);
+    }
+  });
+}
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -64,7 +107,7 @@ export async function startHarness() {
   const consoleLines = [];
 
   /**
-   * Opens the app in a fresh 375 x 812 page. `storage` seeds the app's stored keys,
+   * Opens the app in a fresh 375 x 812 page emulating a phone (mobile viewport, touch). `storage` seeds the app's stored keys,
    * e.g. { agreeXieYi: true, token: 't' }. Requests to any host but 127.0.0.1 are
    * refused and collected in `page.outsideRequests`.
    */
@@ -73,7 +116,7 @@ export async function startHarness() {
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
       locale: 'zh-CN',
-      isMobile: false,
+      isMobile: true,
       hasTouch: true,
     });
     contexts.push(context);
@@ -84,6 +127,15 @@ export async function startHarness() {
         return route.continue();
       outsideRequests.push(url.href);
       return route.abort();
+    });
+    // A page never opens another window in the tests: `window.open` records its address in
+    // `window.__opened` instead, and nothing loads.
+    await context.addInitScript(() => {
+      window.__opened = [];
+      window.open = (url) => {
+        window.__opened.push(String(url));
+        return null;
+      };
     });
     const seeded = storedValues(storage);
     await context.addInitScript((values) => {
@@ -97,6 +149,7 @@ export async function startHarness() {
     page.on('pageerror', (e) => page.errors.push(e));
     page.on('console', (m) => consoleLines.push(m.text()));
     pages.push(page);
+    openedInTest.push(page);
     await page.goto(web.url + pagePath);
     return page;
   }

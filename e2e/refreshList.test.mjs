@@ -45,7 +45,7 @@ function drag(page, fromY, toY) {
 }
 
 const count = (page) => page.getByTestId('refresh-count').innerText();
-// The home tab's feed lies under the preview with its own list texts.
+// The home tab beneath has a refreshable list of its own: look only inside the preview.
 const preview = (page) => page.getByTestId('refresh-preview');
 
 describe('the refreshable list on the web', () => {

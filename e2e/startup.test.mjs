@@ -110,4 +110,35 @@ describe('crash reports', () => {
     assert.ok(hit, 'no envelope carried the error');
     assert.match(hit.path, new RegExp(`^/api/${SENTRY_PROJECT}/envelope/`));
   });
+
+  it('requests carry no trace headers while an uncaught error still reaches the service', async () => {
+    const page = await h.open({ storage: { agreeXieYi: true, token: 't', uuid: 'u1' } });
+    const sentHeaders = [];
+    page.on('request', (r) => sentHeaders.push({ url: r.url(), names: Object.keys(r.headers()) }));
+    await page.getByTestId('root-widget-page').waitFor();
+    h.api.reset();
+    // The poster preview asks the server for its collectible.
+    await page.evaluate(() => void window.__tarvekDev.goPage('/dev/posterPreview'));
+    await page.getByTestId('poster-1').waitFor();
+    const before = sentry.envelopes.length;
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown after the requests');
+      }),
+    );
+    const deadline = Date.now() + 10000;
+    while (
+      Date.now() < deadline &&
+      !sentry.envelopes.slice(before).some((e) => e.body.includes('thrown after the requests'))
+    ) {
+      await page.waitForTimeout(200);
+    }
+    assert.ok(sentry.envelopes.slice(before).some((e) => e.body.includes('thrown after the requests')));
+
+    const api = h.api.requests.filter((r) => r.path.startsWith('product/'));
+    assert.ok(api.length > 0, 'the page made an API request');
+    const traced = (names) => names.filter((n) => ['sentry-trace', 'baggage'].includes(n.toLowerCase()));
+    for (const r of api) assert.deepEqual(traced(Object.keys(r.headers)), [], r.path);
+    for (const r of sentHeaders) assert.deepEqual(traced(r.names), [], r.url);
+  });
 });

@@ -12,3 +12,4 @@ const web = await startWebServer({ distDir, apiUrl: api.url, port });
 console.log(`\nTarvek is running at ${web.url}`);
 console.log("Open it in a phone-sized window (375 x 812, e.g. the browser's device toolbar).");
 console.log('Sign in with any 11-digit number and the code 123456. Ctrl+C stops it.');
+console.log("Wallet and identity screens: window.__tarvekDev.goPage('/dev/identityWallet') in the console.");

@@ -33,7 +33,9 @@ export function main(): void {
   } catch {
     // Reported on screen by the runner.
   }
-  Sentry.init({ dsn, tracesSampleRate: 1.0 });
+  // Traces stay on the device's side: no request carries trace headers, which the server was
+  // never promised (and which its CORS rules would refuse from a web origin).
+  Sentry.init({ dsn, tracesSampleRate: 1.0, tracePropagationTargets: [] });
   registerRootComponent(Sentry.wrap(AppRunner));
 }
 
@@ -123,7 +125,7 @@ function MisconfiguredPage({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
+  root: { flex: 1, overflow: 'hidden', backgroundColor: BaseColors.thridClassPageBgColor },
   misconfigured: { padding: 24 },
   misconfiguredTitle: { color: '#FF6B6B', fontSize: 18, marginBottom: 12 },
   misconfiguredText: { color: '#FAFAFA', fontSize: 14 },

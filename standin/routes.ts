@@ -3,10 +3,13 @@ import { join } from 'node:path';
 
 import { LosslessNumber, parse } from 'lossless-json';
 
-import { homeRoutes } from './home';
-import { productDetailRoutes } from './productDetail';
 import { orderRoutes } from './order';
 import { creationRoutes } from './creation';
+import { updateAttachment } from './consignment';
+import { identityRoutes } from './identity';
+import { walletRoutes } from './wallet';
+import { homeRoutes } from './home';
+import { productDetailRoutes } from './productDetail';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 
 // The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
@@ -93,11 +96,6 @@ function search(req: RecordedRequest, ctx: StandinContext) {
   };
 }
 
-function faceAddress(origin: string, certifyId: string): string {
-  const biz = encodeURIComponent(JSON.stringify({ certify_id: certifyId, scene: 'author' }));
-  return `${origin}/face/verify?app=tarvek&biz_content=${biz}`;
-}
-
 export function defaultRoutes(): Map<string, StandinHandler> {
   const table: Record<string, StandinHandler> = {
     // Collectibles, home, search, rankings and update
@@ -163,17 +161,11 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...orderRoutes(),
     // Sign-in and the signed-in user
     'POST default/send-code': signed(done),
-    'POST default/login': signed((req, ctx) => {
-      if (params(req).code !== '123456') return reply.refuse('验证码错误');
-      const user = loadFixture<Record<string, unknown>>('user.json', ctx.origin);
-      return reply.ok({ ...user, token: 'standin-token-u10001' });
-    }),
-    'GET default/user-info': fixture('user.json'),
+    ...identityRoutes(signed),
     'GET default/query-district': fixture('query-district.json'),
     'GET default/district': fixture('district.json'),
     'POST user/save': done,
     'POST user/update-area': done,
-    'POST auth/auth': done,
     'POST user/author-apply': done,
     'GET user/platform-account-list': fixture('platform-accounts.json'),
     'POST user/platform-account-save': done,
@@ -194,16 +186,10 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     'GET user/share': fixture('share.json'),
     'POST user/child-save': done,
     'POST user/set-fee': done,
-    'GET tixian/record': fixture('tx-record.json'),
-    'GET tixian/bank-card-list': fixture('bank-cards.json'),
-    'POST tixian/bank-card-save': done,
-    'POST tixian/apply': done,
-    // Face verification
-    'POST auth/faceauth': (_req, ctx) => reply.ok(faceAddress(ctx.origin, 'sd3f8a9c2e71')),
-    'POST auth/faceauth-select': done,
+    ...walletRoutes(),
     // Consignment
     'GET product/attachment-info': fixture('attachment-info.json'),
-    'POST product/update-attachment': done,
+    'POST product/update-attachment': updateAttachment,
     // Called by view models directly
     'POST im/user-sig': (_req) => reply.ok({ user_sig: 'standin-usersig-u10001' }),
     'GET product/tags': fixture('tags.json'),

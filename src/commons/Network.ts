@@ -127,6 +127,8 @@ class PhaseTimer {
       this.failure = new RequestTimeoutError(phase, ms);
       this.controller.abort();
     }, ms);
+    // Under Node (tests, scripts) a waiting request's time-out alone must not keep the process up.
+    (this.timer as { unref?: () => void }).unref?.();
   }
 
   private disarm(): void {

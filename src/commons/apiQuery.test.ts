@@ -458,10 +458,10 @@ const rows: Record<string, Row> = {
     sample: (v) => expect((v as ConsignmentDetailModel).buyPrice).toBe('199.00'),
   },
   submitConsignmentInfoQuery: {
-    call: () => ApiQuery.submitConsignmentInfoQuery(),
+    call: () => ApiQuery.submitConsignmentInfoQuery({ token_id: '100001', type: 1, price: '88' }),
     method: 'POST',
     path: 'product/update-attachment',
-    sent: {},
+    sent: { token_id: '100001', type: 1, price: '88' },
     kind: 'truth or false',
     sample: (v) => expect(v).toBe(true),
   },
@@ -475,10 +475,11 @@ const rows: Record<string, Row> = {
       expect(v).toEqual({ url: expect.stringContaining('/face/verify?'), certify_id: 'sd3f8a9c2e71' }),
   },
   getFaceInfoResultQuery: {
-    call: () => ApiQuery.getFaceInfoResultQuery({ certify_id: 'c1', user_name: '', user_id_card: '' }),
+    call: () =>
+      ApiQuery.getFaceInfoResultQuery({ certify_id: 'sd3f8a9c2e71', user_name: '', user_id_card: '' }),
     method: 'POST',
     path: 'auth/faceauth-select',
-    sent: { certify_id: 'c1', user_name: '', user_id_card: '' },
+    sent: { certify_id: 'sd3f8a9c2e71', user_name: '', user_id_card: '' },
     kind: 'raw',
     sample: (v) => expect(v).toBe(true),
   },
@@ -655,7 +656,7 @@ describe('ApiQuery: reading failures', () => {
     ['addSubAccountQuery', () => ApiQuery.addSubAccountQuery({}), 'user/child-save', false],
     [
       'submitConsignmentInfoQuery',
-      () => ApiQuery.submitConsignmentInfoQuery(),
+      () => ApiQuery.submitConsignmentInfoQuery({ token_id: '1', type: 0, price: '1' }),
       'product/update-attachment',
       false,
     ],

@@ -119,6 +119,12 @@ const get = (path: string, data?: RequestParams) => HttpQuerery.get(path, { data
 const post = (path: string, data?: RequestParams, headers?: RequestHeaders) =>
   HttpQuerery.post(path, { data, headers });
 
+export type ConsignmentRequest = {
+  token_id: string;
+  type: number;
+  price: string;
+};
+
 export class ApiQuery {
   // Collectibles, home, search, rankings and update
 
@@ -353,8 +359,9 @@ export class ApiQuery {
     );
   }
 
-  static async submitConsignmentInfoQuery(): Promise<boolean> {
-    return truthOrFalse(await post('product/update-attachment', {}));
+  /** The edition's consignment choice: {"token_id", "type": 0 not open or 1 open, "price": as typed}. */
+  static async submitConsignmentInfoQuery(params: ConsignmentRequest): Promise<boolean> {
+    return truthOrFalse(await post('product/update-attachment', params));
   }
 
   // Face verification

@@ -1,6 +1,8 @@
-import React from 'react';
-import { StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
+import { HexColor } from '../commons/BaseColors';
+import { w } from '../commons/screenUtil';
 import { NavUtil } from '../routes/navigatorUtil';
 
 export interface AnchorBox {
@@ -66,3 +68,99 @@ export async function showAnchoredPopover(options: ShowAnchoredPopoverOptions): 
     transition: 'fade',
   });
 }
+
+// Declarative form, for a popover a page keeps in its own tree.
+export interface AnchoredPopoverProps {
+  visible: boolean;
+  /** The view the popover points at; it opens below it. */
+  anchor: React.RefObject<View | null>;
+  /** A tap outside the box (or the system back action) asks for it to close. */
+  onClose: () => void;
+  children: React.ReactNode;
+  /** Box and arrow colour. */
+  color?: string;
+  /** Logical pixels; the box is clamped into the screen. */
+  width?: number;
+  testID?: string;
+}
+
+const ARROW = 7;
+const EDGE = 8;
+
+/** Where the box and its arrow go for an anchor, on a screen `screenWidth` wide. */
+export function popoverPlacement(anchor: AnchorBox, boxWidth: number, screenWidth: number) {
+  const centre = anchor.x + anchor.width / 2;
+  const left = Math.min(Math.max(EDGE, centre - boxWidth / 2), Math.max(EDGE, screenWidth - boxWidth - EDGE));
+  return { top: anchor.y + anchor.height + ARROW, left, arrowLeft: centre - ARROW - left };
+}
+
+/** A small box with an arrow, opened below a view over the page. */
+export function AnchoredPopover({
+  visible,
+  anchor,
+  onClose,
+  children,
+  color,
+  width,
+  testID,
+}: AnchoredPopoverProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [rect, setRect] = useState<AnchorBox | undefined>(undefined);
+  const boxWidth = width ?? w(240);
+  const fill = color ?? HexColor.fromHex('#4F4D54');
+
+  useEffect(() => {
+    if (!visible) return;
+    anchor.current?.measureInWindow((x, y, wd, ht) => setRect({ x, y, width: wd, height: ht }));
+  }, [visible, anchor]);
+
+  if (!visible) return null;
+  const place = rect && popoverPlacement(rect, boxWidth, screenWidth);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="popover-backdrop"
+      />
+      {/* Drawn unseen until the anchor has been measured. */}
+      <View
+        style={[
+          styles.box,
+          { top: place?.top ?? 0, left: place?.left ?? 0, width: boxWidth, backgroundColor: fill },
+          !place && styles.unmeasured,
+        ]}
+        testID={testID}
+      >
+        <View
+          style={[
+            styles.arrow,
+            {
+              left: Math.max(4, Math.min(boxWidth - 2 * ARROW - 4, place?.arrowLeft ?? 0)),
+              borderBottomColor: fill,
+            },
+          ]}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', borderRadius: 6, padding: 10 },
+  unmeasured: { opacity: 0 },
+  arrow: {
+    position: 'absolute',
+    top: -ARROW,
+    width: 0,
+    height: 0,
+    borderLeftWidth: ARROW,
+    borderRightWidth: ARROW,
+    borderBottomWidth: ARROW,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+});

@@ -168,6 +168,7 @@ export function CustomTwoStyleCell({
             keyboardType={keyboardType ?? 'default'}
             numberOfLines={1}
             hintText={hintText}
+            accessibilityLabel={hintText ?? title}
             hintStyle={{ color: HexColor.fromHex('#7D7B80'), fontSize: sp(14) }}
             inputStyle={inputStyle}
           />

@@ -192,6 +192,7 @@ export function CustomGridCellTypeInput({ config, style }: CustomGridCellTypeInp
         cursorColor={HexColor.fromHex('#E7E7E7')}
         selectionColor={HexColor.fromHex('#E7E7E7')}
         hintText={config.hintText ?? ''}
+        accessibilityLabel={config.hintText}
         hintStyle={{ color: HexColor.fromHex('#4F4D54'), fontSize: sp(10) }}
         inputStyle={{
           color: config.textColor ?? HexColor.fromHex('#E7E7E7'),

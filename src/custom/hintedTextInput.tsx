@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Platform,
   StyleProp,
   StyleSheet,
   Text,
@@ -81,7 +82,10 @@ export function HintedTextInput({
   );
 }
 
+// A browser draws its focus ring whatever the outline's width; only the style turns it off.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   // No frame of its own: the surrounding box draws it.
-  input: { borderWidth: 0, outlineWidth: 0, margin: 0 },
+  input: { borderWidth: 0, outlineWidth: 0, margin: 0, ...noFocusRing },
 });

@@ -73,6 +73,7 @@ export function StartCreateTextView({
         multiline
         keyboardType="default"
         hintText={hintText ?? START_CREATE_TEXT_VIEW_HINT}
+        accessibilityLabel={hintText ?? START_CREATE_TEXT_VIEW_HINT}
         hintStyle={[defaultHintStyle(), hintStyle]}
         hintLines={2}
         inputStyle={{

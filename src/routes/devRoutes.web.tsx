@@ -4,6 +4,7 @@ import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
 import { installDevImHook } from './devIm.web';
 import { installAlipayDevHook } from '../services/alipay/devHook';
+import { DevIdentityWalletPage } from './devIdentityWalletPage';
 import { NavUtil } from './navigatorUtil';
 import type { AppRouter } from './router';
 
@@ -24,6 +25,10 @@ export function installDevRoutes(router: AppRouter): void {
   });
   router.define('/dev/refreshList', {
     handler: { handlerFunc: () => <RefreshPreviewPage /> },
+    transitionType: 'inFromRight',
+  });
+  router.define('/dev/identityWallet', {
+    handler: { handlerFunc: () => <DevIdentityWalletPage /> },
     transitionType: 'inFromRight',
   });
   window.__tarvekDev = { goPage: (path) => NavUtil.goPage(null, path) };

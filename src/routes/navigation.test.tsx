@@ -170,6 +170,19 @@ describe('opening and closing pages', () => {
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 
+  it('closePage closes its own page and those above it, whichever is on top', async () => {
+    await startApp();
+    const { result: own } = await opened(() => NavUtil.goPage(null, '/fixPersonProfile'));
+    const ownKey = NavUtil.navigatorKey.getRootState()!.routes[1].key;
+    const { result: above } = await opened(() => NavUtil.goPage(null, '/dataPrivacy'));
+    await step(() => NavUtil.closePage({ key: ownKey }, 'done'));
+    expect(names()).toEqual(['/']);
+    await expect(Promise.all([own, above])).resolves.toEqual(['done', undefined]);
+    // Closed once: a second call finds the page gone and leaves the shell alone.
+    await step(() => NavUtil.closePage({ key: ownKey }));
+    expect(names()).toEqual(['/']);
+  });
+
   it('goRootPage replaces the current page by a new shell from the bottom', async () => {
     await startApp();
     const { result: replaced } = await opened(() => NavUtil.goPage(null, '/fixPersonProfile'));

@@ -9,7 +9,7 @@ import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 import { log } from '../debug/debug_print';
 import { Application } from './application';
-import { AppRouter, type RouteParams, type TransitionType, splitPath } from './router';
+import { AppRouter, type RouteContext, type RouteParams, type TransitionType, splitPath } from './router';
 
 /** Route parameters: text values only, in insertion order. */
 export type ParamMap = Readonly<Record<string, string>>;
@@ -284,6 +284,24 @@ export class NavUtil {
     if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
     setPageResult(navIdOf(navigatorKey.getCurrentRoute()), result);
     navigatorKey.dispatch(StackActions.pop());
+  }
+
+  /**
+   * Closes the page of `context` and every page above it, wherever it is in the stack; its
+   * opener gets `result`. A page that has already left closes nothing. Without a route key
+   * (a page drawn outside the navigator) the top page closes.
+   */
+  static closePage(context: Pick<RouteContext, 'key'> | null | undefined, result?: unknown): void {
+    if (!navigatorKey.isReady()) return;
+    if (!context?.key) {
+      NavUtil.goPop(context, result);
+      return;
+    }
+    const routes = routesOf(navigatorKey.getRootState());
+    const index = routes.findIndex((r) => r.key === context.key);
+    if (index <= 0) return;
+    setPageResult(navIdOf(routes[index]), result);
+    navigatorKey.dispatch(StackActions.pop(routes.length - index));
   }
 
   /** Closes the top page without a result; on the only page opens a new root tab shell instead. */

@@ -12,6 +12,8 @@ import { ChildrenList, TuiguanList } from '../models/promotion_model';
 import { UserModelEntity } from '../models/user_model_entity';
 import { readImConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
+import { AppInfoPage } from '../views/appFunction/app_info_page';
+import { AppReportPage } from '../views/appFunction/app_report_page';
 import { CollectionDetailPage } from '../views/home/collection_detail_page';
 import { ProductDetailPage } from '../views/home/product_detail/product_detail_page';
 import { ProductMoreTradingRecordPage } from '../views/home/product_more_trading_record_page';
@@ -29,6 +31,19 @@ import { CreateStartPage } from '../views/create/create_start_page';
 import { CreateSuccessPage } from '../views/create/create_success_page';
 import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
+import { BalanceWithdrawalPage } from '../views/mine/balance_withdrawal_page';
+import { TxAccountManagerPage } from '../views/mine/tx/tx_account_manager_page';
+import { TxEditBankAccountPage, TxEditZfbAccountPage } from '../views/mine/tx/tx_edit_account_pages';
+import { TxRecordPage } from '../views/mine/tx/tx_record_page';
+import { AuthorRenZhengPage } from '../views/mine/authorRenZheng/author_ren_zheng_page';
+import { AuthorRenZhengStatusPage } from '../views/mine/authorRenZheng/author_ren_zheng_status_page';
+import { ProductConsignmentPage } from '../views/mine/productControl/product_consignment_page';
+import {
+  RealNameAuthenticationPage,
+  RealNameFailPage,
+  RealNameRenZhengZhongPage,
+  RealNameSuccessPage,
+} from '../views/mine/realNameRenZheng/real_name_pages';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
 
@@ -120,18 +135,10 @@ export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInf
 export const FixPersonProfilePage = placeholderPage<Model<UserModelEntity>>('FixPersonProfilePage');
 export const DataPrivacyPage = placeholderPage<Model<UserModelEntity>>('DataPrivacyPage');
 export const EditNamePage = placeholderPage<{ name?: string }>('EditNamePage');
-export const BalanceWithdrawalPage = placeholderPage<Model<UserModelEntity>>('BalanceWithdrawalPage');
-export const TxRecordPage = placeholderPage('TxRecordPage');
-export const TxAccountManagerPage = placeholderPage('TxAccountManagerPage');
-export const TxEditBankAccountPage =
-  placeholderPage<Model<BalanceWithDrawalModelEntity>>('TxEditBankAccountPage');
-export const TxEditZfbAccountPage =
-  placeholderPage<Model<BalanceWithDrawalModelEntity>>('TxEditZfbAccountPage');
+export { BalanceWithdrawalPage, TxRecordPage, TxAccountManagerPage };
+export { TxEditBankAccountPage, TxEditZfbAccountPage };
 export const EditPersonDataPage = placeholderPage<{ remake?: string }>('EditPersonDataPage');
-export const RealNameAuthenticationPage = placeholderPage('RealNameAuthenticationPage');
-export const RealNameSuccessPage = placeholderPage<Model<UserModelEntity>>('RealNameSuccessPage');
-export const AuthorRenZhengPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengPage');
-export const AuthorRenZhengStatusPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengStatusPage');
+export { RealNameAuthenticationPage, RealNameSuccessPage, AuthorRenZhengPage, AuthorRenZhengStatusPage };
 export const TradingRecordPage = placeholderPage('TradingRecordPage');
 export const PromotionPage = placeholderPage('PromotionPage');
 export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
@@ -148,17 +155,11 @@ export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPer
 export const OtherPersonFansPage = placeholderPage<{ uuid?: string }>('OtherPersonFansPage');
 export const GlobalSearchPage = placeholderPage('GlobalSearchPage');
 export { ChatSessionPage };
-export const AppReportPage = placeholderPage('AppReportPage');
-export const AppInfoPage = placeholderPage('AppInfoPage');
+export { AppReportPage, AppInfoPage };
 export { CollectionDetailPage };
 export const UserSettingPage = placeholderPage<{ uuid?: string; istop?: boolean }>('UserSettingPage');
-export const RealNameFailPage = placeholderPage<Model<UserModelEntity>>('RealNameFailPage');
-export const RealNameRenZhengZhongPage = placeholderPage<{ name?: string; idCard?: string }>(
-  'RealNameRenZhengZhongPage',
-);
-export const ProductConsignmentPage =
-  placeholderPage<Model<ProductDetailModelEntity>>('ProductConsignmentPage');
 export { ChatGroupSettingPage };
+export { RealNameFailPage, RealNameRenZhengZhongPage, ProductConsignmentPage };
 
 /** Opening a path that matches no route: an empty page. */
 export const notFoundHandler = handler(() => {

@@ -9,7 +9,13 @@ import { FakeLocationService } from './location/fakeLocationService';
 import type { LocationService } from './location/types';
 import { FakePushClient } from './push/fakePushClient';
 import type { PushClient } from './push/types';
-import { createPhoneAlipay, createPhoneIm, createPhoneLocation, createPhonePush } from './phoneServices';
+import {
+  createPhoneAlipay,
+  createPhoneIm,
+  createPhoneLocation,
+  createPhonePush,
+  createPhoneUpdateInstaller,
+} from './phoneServices';
 import { FakeAddressOpener } from './update/fakeUpdate';
 import { linkingOpener } from './update/linkingOpener';
 import type { AddressOpener, UpdateInstaller } from './update/types';
@@ -19,15 +25,19 @@ import type { AddressOpener, UpdateInstaller } from './update/types';
 // as it is created. Phones get the real ones.
 
 export function usesFakeServices(): boolean {
-  return Platform.OS === 'web' || process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
+  return Platform.OS === 'web' || inUnitTests();
+}
+
+function inUnitTests(): boolean {
+  return process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
 }
 
 let im: ImService | undefined;
 let push: PushClient | undefined;
 let location: LocationService | undefined;
+let alipay: AlipayClient | undefined;
 let updateInstaller: UpdateInstaller | undefined;
 let addressOpener: AddressOpener | undefined;
-let alipay: AlipayClient | undefined;
 
 /** The web build (the preview) shows sample chats once signed in; tests start empty. */
 function createFakeIm(): FakeImService {
@@ -59,17 +69,26 @@ export function getAlipayClient(): AlipayClient {
   return alipay;
 }
 
+let installerChosen = false;
+
 /**
- * The Android package installer; none is bound yet, so every platform opens the release's
- * address instead (tests put a fake in place).
+ * The Android package installer on Android phones; none elsewhere, where the release's address
+ * is opened instead. The web, preview and test builds have none unless a test puts a fake in place.
  */
 export function getUpdateInstaller(): UpdateInstaller | undefined {
+  if (!installerChosen && updateInstaller === undefined && !usesFakeServices()) {
+    updateInstaller = createPhoneUpdateInstaller();
+  }
+  installerChosen = true;
   return updateInstaller;
 }
 
-/** The system browser; the web, preview and test builds open nothing. */
+/**
+ * The system browser (on web a new window); unit tests open nothing. Only https release
+ * addresses ever reach it (openUpdateAddress).
+ */
 export function getAddressOpener(): AddressOpener {
-  addressOpener ??= usesFakeServices() ? new FakeAddressOpener() : linkingOpener;
+  addressOpener ??= inUnitTests() ? new FakeAddressOpener() : linkingOpener;
   return addressOpener;
 }
 
@@ -78,9 +97,9 @@ export function setServicesForTests(services: {
   im?: ImService;
   push?: PushClient;
   location?: LocationService;
+  alipay?: AlipayClient;
   updateInstaller?: UpdateInstaller;
   addressOpener?: AddressOpener;
-  alipay?: AlipayClient;
 }): void {
   if (services.updateInstaller) updateInstaller = services.updateInstaller;
   if (services.addressOpener) addressOpener = services.addressOpener;
@@ -94,9 +113,10 @@ export function resetServicesForTests(): void {
   im = undefined;
   push = undefined;
   location = undefined;
-  updateInstaller = undefined;
-  addressOpener = undefined;
   alipay = undefined;
+  updateInstaller = undefined;
+  installerChosen = false;
+  addressOpener = undefined;
 }
 
 export type { AlipayClient } from './alipay/types';

@@ -1,8 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { Platform } from 'react-native';
+
 import type { AlipayClient } from './alipay/types';
+
 import type { ImService } from './im/types';
 import type { LocationService } from './location/types';
 import type { PushClient } from './push/types';
+import type { UpdateInstaller } from './update/types';
 
 // The real services of the phone builds, on the vendors' libraries. Each is required only when
 // first asked for, so nothing of the vendors' code runs before it is needed, and only from here,
@@ -18,6 +22,13 @@ export function createPhonePush(): PushClient {
   const { TencentPushAdapter } =
     require('./push/tencentPushAdapter.native') as typeof import('./push/tencentPushAdapter.native');
   return new TencentPushAdapter();
+}
+
+export function createPhoneUpdateInstaller(): UpdateInstaller | undefined {
+  if (Platform.OS !== 'android') return undefined;
+  const { AndroidUpdateInstaller } =
+    require('./update/androidUpdateInstaller') as typeof import('./update/androidUpdateInstaller');
+  return new AndroidUpdateInstaller();
 }
 
 export function createPhoneLocation(): LocationService {

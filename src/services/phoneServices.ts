@@ -2,6 +2,7 @@ import type { AlipayClient } from './alipay/types';
 import type { ImService } from './im/types';
 import type { LocationService } from './location/types';
 import type { PushClient } from './push/types';
+import type { UpdateInstaller } from './update/types';
 
 // The web bundle carries no vendor client at all: these are never reached there, because the
 // web build always uses the fakes.
@@ -14,3 +15,4 @@ export const createPhoneIm = (): ImService => notHere();
 export const createPhonePush = (): PushClient => notHere();
 export const createPhoneLocation = (): LocationService => notHere();
 export const createPhoneAlipay = (): AlipayClient => notHere();
+export const createPhoneUpdateInstaller = (): UpdateInstaller | undefined => notHere();

@@ -123,7 +123,7 @@ function ConsentDialog({
           <Pressable style={[styles.button, styles.exit]} onPress={onExit} accessibilityRole="button">
             <Text style={styles.exitText}>退出</Text>
           </Pressable>
-          <View style={styles.divider} />
+          <View style={styles.divider} testID="consent-divider" />
           <Pressable style={[styles.button, styles.agree]} onPress={onAgree} accessibilityRole="button">
             <Text style={styles.agreeText}>同意</Text>
           </Pressable>
@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 12, color: '#C1C1C2' },
   link: { color: BaseColors.themeColor },
   buttons: { height: 40, flexDirection: 'row' },
-  divider: { width: 1 },
+  // The default light theme's divider colour: the consent screen runs before the app's theme.
+  divider: { width: 1, backgroundColor: '#CAC4D0' },
   button: { flex: 1, margin: 5, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   exit: { backgroundColor: '#4F4D54' },
   agree: { backgroundColor: BaseColors.themeColor },

@@ -23,8 +23,8 @@ import { AssetImage } from '../custom/assetImage';
 import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../routes/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
-import { HomePage } from './home/home_page';
 import { MessagePage } from './message/message_page';
+import { HomePage } from './home/home_page';
 import { placeholderPage } from './placeholder_page';
 
 // Tab pages that later work replaces.

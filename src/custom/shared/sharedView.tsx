@@ -30,7 +30,12 @@ export function ShardViewItemWidget({
 }: ShardViewItemData) {
   return (
     <RepaintBoundary captureKey={captureKey} style={styles.fill} testID={`poster-${captureKey.value}`}>
-      <AssetImage name={imageName(bgImageName)} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <AssetImage
+        name={imageName(bgImageName)}
+        resizeMode="stretch"
+        fill
+        testID={`poster-background-${captureKey.value}`}
+      />
       <View style={[styles.authorLine, { left: w(24), right: w(24), height: h(54) }]}>
         <View style={{ width: w(30), height: w(30), borderRadius: w(15), overflow: 'hidden' }}>
           <TarvekNetImage url={userAvatarUrl} radius={w(15)} />

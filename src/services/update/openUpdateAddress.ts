@@ -15,6 +15,6 @@ export async function openUpdateAddress(opener: AddressOpener, url: string): Pro
 // A scheme, then a host; React Native's URL class cannot be asked for the scheme.
 const HTTPS_ADDRESS = /^https:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
 
-function isHttpsAddress(text: string): boolean {
+export function isHttpsAddress(text: string): boolean {
   return HTTPS_ADDRESS.test(text);
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as debug from '../../debug/debug_print';
 import { AppUpdateModel } from '../../models/appUpdate/app_update_model';
 import { resetServicesForTests, setServicesForTests } from '../../services';
 import { FakeAddressOpener, FakeUpdateInstaller, type UpdateEvent } from '../../services/update';
@@ -79,8 +80,10 @@ describe('AppUpdatePage on Android', () => {
 
   it('an installer that cannot start shows nothing and leaves the button to try again', () => {
     installer.failToStart = new Error('no storage');
+    const printed = jest.spyOn(debug, 'print').mockImplementation(() => {});
     show(release({}));
     fireEvent.press(screen.getByRole('button', { name: '去更新' }));
+    expect(printed).toHaveBeenCalledWith('Failed to make OTA update. Details: no storage');
     expect(status()).toBe('');
     fireEvent.press(screen.getByRole('button', { name: '去更新' }));
     expect(installer.started).toEqual([{ url: '', fileName: 'tarvek_app.apk' }]);

@@ -14,7 +14,7 @@ import { platformType } from '../../commons/appVersion';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
-import { log } from '../../debug/debug_print';
+import { print } from '../../debug/debug_print';
 import { isRealText } from '../../models/base/json_number';
 import type { AppUpdateModel } from '../../models/appUpdate/app_update_model';
 import { getAddressOpener, getUpdateInstaller } from '../../services';
@@ -75,7 +75,7 @@ export function AppUpdatePage({ model }: AppUpdatePageProps) {
       stopListening.current?.();
       stopListening.current = installer.start(url, UPDATE_FILE_NAME, setUpdateEvent);
     } catch (error) {
-      log(`Failed to make OTA update. Details: ${error instanceof Error ? error.message : String(error)}`);
+      print(`Failed to make OTA update. Details: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 

@@ -52,7 +52,7 @@ beforeEach(async () => {
   setToastSink((t) => toasts.push(t));
   login = jest.spyOn(UserViewModel, 'login').mockResolvedValue(true);
   sendCode = jest.spyOn(ApiQuery, 'sendCodeQuery').mockResolvedValue(undefined);
-  pop = jest.spyOn(NavUtil, 'goPop').mockImplementation(() => {});
+  pop = jest.spyOn(NavUtil, 'closePage').mockImplementation(() => {});
   goPage = jest.spyOn(NavUtil, 'goPage').mockResolvedValue(undefined);
   await storage.open();
   await storage.clear();
@@ -127,6 +127,8 @@ describe('LoginPage login', () => {
     expect(toasts).toEqual([]);
     expect(Loading.state).toEqual({ kind: 'toast', text: '正在登陆...' });
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    // Its own route, whatever was opened above it meanwhile.
+    expect(pop.mock.calls[0][0]).toMatchObject({ key: 'login-1' });
     const [params, headers] = login.mock.calls[0];
     expect(Object.keys(params)).toEqual(['mobile', 'code', 'nonce', 'ts', 'sign']);
     expect(params).toMatchObject({ mobile: '13800138000', code: '123456' });
@@ -159,6 +161,38 @@ describe('LoginPage login', () => {
     expect(hide).toHaveBeenCalledTimes(cancelled);
     expect(screen.getByTestId('login-phone').props.value).toBe('13800138000');
     expect(screen.getByTestId('login-code').props.value).toBe('123456');
+  });
+});
+
+describe('LoginPage presses while a request runs', () => {
+  function deferred() {
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it.each([
+    ['"登录"', () => login, () => fireEvent.press(screen.getByTestId('login-button')), false],
+    [
+      '"获取验证码"',
+      () => sendCode,
+      () => fireEvent.press(screen.getByTestId('login-code-button')),
+      undefined,
+    ],
+  ])('a second %s press is ignored until the first request ends', async (_what, spy, press, answer) => {
+    const pending = deferred();
+    spy().mockReturnValueOnce(pending.promise);
+    show();
+    fill('13800138000', '123456', true);
+    await act(async () => {
+      press();
+      press();
+    });
+    expect(spy()).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+    await act(async () => pending.resolve(answer));
+    await act(async () => press());
+    expect(spy()).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { ApiQuery } from '../../commons/apiQuery';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { guard, reportFailure } from '../../commons/guard';
@@ -20,7 +19,8 @@ import { Loading } from '../../commons/loading';
 import { h, sp, w } from '../../commons/screenUtil';
 import { getSettings } from '../../commons/settings';
 import { storage, StorageKeys } from '../../commons/storage';
-import { currentTimestampSeconds, paramsCompare, randomString } from '../../commons/string';
+import { signed, requestSmsCode } from '../../commons/smsCode';
+import { currentTimestampSeconds, randomString } from '../../commons/string';
 import { hideToast, showToast } from '../../commons/toast';
 import { AssetImage } from '../../custom/assetImage';
 import { HintedTextInput } from '../../custom/hintedTextInput';
@@ -51,11 +51,6 @@ export function checkLoginInfo(phone: string, code: string, isAgree: boolean): s
   return undefined;
 }
 
-function signed(params: Record<string, string | number>): Record<string, string | number> {
-  // The signature covers every key present before "sign" is added.
-  return { ...params, sign: paramsCompare(params) };
-}
-
 function isExpiredSignIn(args: unknown): boolean {
   return typeof args === 'object' && args !== null && (args as Record<string, unknown>).exit === '0';
 }
@@ -66,6 +61,9 @@ export function LoginPage({ routeContext }: LoginPageProps) {
   const [code, setCode] = useState('');
   const phoneRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
+  // A press while its request or the login sequence runs is ignored.
+  const sendingCode = useRef(false);
+  const loggingIn = useRef(false);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
 
@@ -80,44 +78,38 @@ export function LoginPage({ routeContext }: LoginPageProps) {
     Keyboard.dismiss();
   };
 
-  const sendCode = () => {
-    const params = signed({
-      mobile: phone,
-      type: '5',
-      sign_type: 0,
-      nonce: randomString(),
-      ts: currentTimestampSeconds(),
-    });
-    ApiQuery.sendCodeQuery(params).catch(reportFailure);
-  };
-
   // The countdown's press: 11 or more characters send a code and start the countdown.
   const onCodeButton = (): boolean => {
     phoneRef.current?.blur();
-    if (phone.length >= 11) {
-      sendCode();
-      return true;
-    }
-    showToast('手机号码不正确');
-    return false;
+    return requestSmsCode(phone, sendingCode);
   };
 
   const goLogin = async () => {
+    if (loggingIn.current) return;
     const problem = checkLoginInfo(phone, code, isAgree);
     if (problem) {
       showToast(problem);
       return;
     }
+    loggingIn.current = true;
     Loading.showToast('正在登陆...');
-    await guard(async () => {
-      const params = signed({ mobile: phone, code, nonce: randomString(), ts: currentTimestampSeconds() });
-      await storage.open();
-      // Left out of the request when nothing is stored under it.
-      const loginCookie = storage.getString(StorageKeys.loginCookie);
-      const ok = await UserViewModel.login(params, { loginCookie });
-      hideToast();
-      if (ok) NavUtil.goPop(routeContext);
-    });
+    await guard(
+      async () => {
+        const params = signed({ mobile: phone, code, nonce: randomString(), ts: currentTimestampSeconds() });
+        await storage.open();
+        // Left out of the request when nothing is stored under it.
+        const loginCookie = storage.getString(StorageKeys.loginCookie);
+        const ok = await UserViewModel.login(params, { loginCookie });
+        hideToast();
+        // This page, not whatever the user opened above it while waiting.
+        if (ok) NavUtil.closePage(routeContext);
+      },
+      {
+        onFinally: () => {
+          loggingIn.current = false;
+        },
+      },
+    );
   };
 
   const openDocument = (kind: 'agreement' | 'privacy') => {
@@ -131,7 +123,7 @@ export function LoginPage({ routeContext }: LoginPageProps) {
 
   return (
     <View style={styles.page} testID="login-page">
-      <AssetImage name={imageName('icon_login_bg')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <AssetImage name={imageName('icon_login_bg')} resizeMode="stretch" fill />
       <ScrollView
         style={StyleSheet.absoluteFill}
         contentContainerStyle={{ minHeight: height, width }}
