@@ -209,22 +209,52 @@ describe('HomeViewModel paging', () => {
 describe('HomeViewModel calls by result kind', () => {
   const rejection = () => Promise.reject(new KindMismatchError('refused'));
 
-  it.each([
-    ['a page', () => Promise.resolve(page(2, 9)), 2, true, 1],
-    ['an empty entity', () => Promise.resolve(new HomeProductModelEntity()), 0, true, 1],
-    ['a rejection', rejection, 1, false, 0],
-  ])('refreshZongHeProductList with %s', async (_, answer, cards, replaced, notifications) => {
-    const spy = jest.spyOn(ApiQuery, 'homeZongHeProductListQuery');
-    // One card already held, to see whether the list is replaced.
-    spy.mockResolvedValueOnce(page(1, 9, 50)).mockImplementationOnce(answer);
-    const model = new HomeViewModel();
-    await model.refreshZongHeProductList();
-    const notified = jest.fn();
-    model.addListener(notified);
-    await expect(model.refreshZongHeProductList()).resolves.toBe(replaced);
-    expect(model.productList).toHaveLength(cards);
-    expect(notified).toHaveBeenCalledTimes(notifications);
-  });
+  type ListCall =
+    'refreshZongHeProductList' | 'refreshProductList' | 'loadZongHeProductListData' | 'loadProductListData';
+  const query = {
+    refreshZongHeProductList: 'homeZongHeProductListQuery',
+    loadZongHeProductListData: 'homeZongHeProductListQuery',
+    refreshProductList: 'homeProductListQuery',
+    loadProductListData: 'homeProductListQuery',
+  } as const;
+  const answers = {
+    page: () => Promise.resolve(page(2, 9, 60)),
+    'empty entity': () => Promise.resolve(new HomeProductModelEntity()),
+    rejection,
+  };
+
+  // One card of nine already held: a refresh replaces it, a load appends after it.
+  it.each<[ListCall, keyof typeof answers, string[], boolean | undefined, number, number]>([
+    ['refreshZongHeProductList', 'page', ['t60', 't61'], true, 1, 1],
+    ['refreshZongHeProductList', 'empty entity', [], true, 1, 1],
+    ['refreshZongHeProductList', 'rejection', ['t50'], false, 0, 1],
+    ['refreshProductList', 'page', ['t60', 't61'], true, 1, 1],
+    ['refreshProductList', 'empty entity', [], true, 1, 1],
+    ['refreshProductList', 'rejection', ['t50'], false, 0, 1],
+    ['loadZongHeProductListData', 'page', ['t50', 't60', 't61'], undefined, 1, 2],
+    ['loadZongHeProductListData', 'empty entity', ['t50'], undefined, 1, 2],
+    ['loadZongHeProductListData', 'rejection', ['t50'], undefined, 0, 1],
+    ['loadProductListData', 'page', ['t50', 't60', 't61'], undefined, 1, 2],
+    ['loadProductListData', 'empty entity', ['t50'], undefined, 1, 2],
+    ['loadProductListData', 'rejection', ['t50'], undefined, 0, 1],
+  ])(
+    '%s with %s: cards %j, resolves %s, %i notification(s), page %i',
+    async (call, kind, cards, resolved, notifications, pageAfter) => {
+      const spy = jest.spyOn(ApiQuery, query[call]);
+      spy.mockResolvedValueOnce(page(1, 9, 50)).mockImplementationOnce(answers[kind]);
+      const model = new HomeViewModel();
+      await (call.startsWith('refreshZongHe') || call.startsWith('loadZongHe')
+        ? model.refreshZongHeProductList()
+        : model.refreshProductList({ filter: 'x' }));
+      const notified = jest.fn();
+      model.addListener(notified);
+      const run = model[call] as (params?: Record<string, unknown>) => Promise<boolean | void>;
+      await expect(run.call(model, { filter: 'x' })).resolves.toBe(resolved);
+      expect(ids(model)).toEqual(cards);
+      expect(notified).toHaveBeenCalledTimes(notifications);
+      expect(model.page).toBe(pageAfter);
+    },
+  );
 
   it.each([
     ['a payload', () => Promise.resolve(HomeModel.fromJson({ renzheng_user_count: 3 })), true],
