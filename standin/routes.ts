@@ -6,6 +6,7 @@ import { LosslessNumber, parse } from 'lossless-json';
 import { creationRoutes } from './creation';
 import { homeRoutes } from './home';
 import { productDetailRoutes } from './productDetail';
+import { promotionRoutes } from './promotion';
 import { authorRankHandler, productRankHandler } from './rank';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 import { searchHandler } from './search';
@@ -201,5 +202,5 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...Object.fromEntries(homeRoutes()),
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
-  return new Map([...Object.entries(table), ...creationRoutes()]);
+  return new Map([...Object.entries(table), ...creationRoutes(), ...promotionRoutes()]);
 }

@@ -27,6 +27,8 @@ import { CreateSuccessPage } from '../views/create/create_success_page';
 import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { RankPage } from '../views/rank/rank_page';
+import { AddSubAccountPage, EditSubAccountSXFPage } from '../views/other/promotion/promotion_editors';
+import { PromotionPage } from '../views/other/promotion/promotion_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
 
@@ -134,9 +136,7 @@ export const RealNameSuccessPage = placeholderPage<Model<UserModelEntity>>('Real
 export const AuthorRenZhengPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengPage');
 export const AuthorRenZhengStatusPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengStatusPage');
 export const TradingRecordPage = placeholderPage('TradingRecordPage');
-export const PromotionPage = placeholderPage('PromotionPage');
-export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
-export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
+export { PromotionPage, AddSubAccountPage, EditSubAccountSXFPage };
 export const CreationPage = placeholderPage('CreationPage');
 export const CreationCreateProductPage = placeholderPage('CreationCreateProductPage');
 export { CreationProductCreateSuccessPage };
