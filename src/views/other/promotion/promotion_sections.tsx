@@ -43,12 +43,12 @@ const THEME = BaseColors.themeColor;
 
 /** Our pictures' own sizes; a section is as high as its picture at the column's width. */
 export const SECTION_PICTURES = {
-  icon_fygz: { width: 339, height: 300 },
+  icon_fygz: { width: 339, height: 260 },
   icon_yqgl: { width: 339, height: 170 },
   icon_wdyq: { width: 339, height: 280 },
   icon_ktxsr: { width: 339, height: 160 },
   icon_yqjl: { width: 339, height: 300 },
-  icon_tg_zzh: { width: 339, height: 300 },
+  icon_tg_zzh: { width: 339, height: 230 },
   icon_yqphb: { width: 339, height: 360 },
 } as const;
 
