@@ -15,7 +15,7 @@ export interface MineCollectionCreationTagNoActiveProps {
 
 /**
  * Over a genesis collectible its owner has not activated: the genesis picture and a "去激活"
- * block. It takes no touches, so a tap on it is a tap on the row or card beneath.
+ * block under it, both at the left on a row and centred on a card. It takes no touches, so a tap on it is a tap on the row or card beneath.
  */
 export function MineCollectionCreationTagNoActive({
   isTableCell = false,
@@ -27,14 +27,14 @@ export function MineCollectionCreationTagNoActive({
       pointerEvents="none"
       testID={testID}
     >
-      <View style={{ position: 'absolute', left: w(10), top: h(10) }}>
+      <View style={{ marginTop: h(10), marginLeft: isTableCell ? w(10) : 0 }} testID={`${testID}-picture`}>
         <AssetImage name={imageName('icon_cp_cs')} width={w(40)} height={h(18)} />
       </View>
       <View
         style={[
           styles.block,
           {
-            marginTop: h(10) + h(18) + (isTableCell ? 0 : h(20)),
+            marginTop: isTableCell ? 0 : h(20),
             marginLeft: isTableCell ? w(30) : 0,
             width: w(57),
             height: h(75),

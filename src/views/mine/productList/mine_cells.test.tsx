@@ -3,13 +3,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiQuery } from '../../../commons/apiQuery';
-import { h } from '../../../commons/screenUtil';
+import { h, w } from '../../../commons/screenUtil';
 import { setToastSink } from '../../../commons/toast';
 import * as sheet from '../../../custom/tarvekModalBottomSheet';
 import { HomeProductModelList } from '../../../models/home_product_model_entity';
 import { NavUtil } from '../../../routes/navigatorUtil';
 import { UserViewModel } from '../../../viewModels/userViewModel';
-import { MineTableViewCell } from './mine_cells';
+import { MineHaveCell, mineHaveCellHeight, MineTableViewCell } from './mine_cells';
 
 jest.mock('../../../custom/assetImage', () => {
   const { View } = jest.requireActual('react-native');
@@ -175,5 +175,110 @@ describe('the heart', () => {
     expect(text('mine-cell-like-count')).toBe(count);
     expect(product.isLiked === true).toBe(liked);
     expect(goPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the grid card of owned collectibles', () => {
+  const tapCard = () => act(async () => fireEvent.press(screen.getByTestId('mine-have-cell')));
+
+  it.each([
+    { case: 'both sizes', json: { image_width: 400, image_height: 600 }, ratio: 1.5 },
+    { case: 'no sizes', json: {}, ratio: 2 },
+    { case: 'only a width', json: { image_width: 400 }, ratio: 0.005 },
+    { case: 'a width of 0', json: { image_width: 0, image_height: 600 }, ratio: 2 },
+    { case: 'a height of 0', json: { image_width: 400, image_height: 0 }, ratio: 2 },
+  ])('height with $case', ({ json, ratio }) => {
+    expect(mineHaveCellHeight(record(json), 375)).toBeCloseTo((187.5 - w(23)) * ratio + h(74));
+  });
+
+  it.each([
+    {
+      case: 'genesis, "is_activation" false: the tag over the card; a tap opens the sheet',
+      json: { is_creation: true, is_activation: false, status: 1 },
+      tag: true,
+      badge: false,
+      sheet: true,
+    },
+    {
+      case: 'genesis activated: the genesis picture; a tap opens the detail as owner',
+      json: { is_creation: true, is_activation: true, status: 1 },
+      tag: false,
+      badge: true,
+      sheet: false,
+    },
+    {
+      case: 'genesis without "is_activation": the genesis picture; a tap opens the detail',
+      json: { is_creation: true, status: 1 },
+      tag: false,
+      badge: true,
+      sheet: false,
+    },
+    { case: 'not genesis', json: { status: 1 }, tag: false, badge: false, sheet: false },
+  ])('$case', async ({ json, tag, badge, sheet: asks }) => {
+    const show = jest.spyOn(sheet, 'showTarvekModalBottomSheet').mockResolvedValue(undefined);
+    const product = record({ token_id: '31', ...json });
+    render(<MineHaveCell product={product} type="have" />);
+    expect(shows('mine-have-not-activated')).toBe(tag);
+    expect(shows('mine-have-genesis-badge')).toBe(badge);
+    await tapCard();
+    expect(show).toHaveBeenCalledTimes(asks ? 1 : 0);
+    if (!asks)
+      expect(goPage).toHaveBeenCalledWith(null, '/productDetail', { params: { productID: '31', type: '1' } });
+    expect(product.isActivation).toBe((json as { is_activation?: boolean }).is_activation);
+  });
+
+  it('an activation answered true shows the genesis picture, and the next tap opens the detail', async () => {
+    jest.spyOn(sheet, 'showTarvekModalBottomSheet').mockResolvedValue(true);
+    const product = record({ token_id: '31', is_creation: true, is_activation: false });
+    render(<MineHaveCell product={product} type="have" />);
+    await tapCard();
+    expect(shows('mine-have-genesis-badge')).toBe(true);
+    expect(goPage).not.toHaveBeenCalled();
+    await tapCard();
+    expect(goPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      case: 'on sale with benefits',
+      json: { status: 1, hide_content_count: 2, price: '9.9' },
+      benefit: true,
+      review: null,
+      price: '￥9.9',
+    },
+    {
+      case: 'sold out with benefits',
+      json: { status: 1, hide_content_count: 2, is_sold_out: true, price: '9.9' },
+      benefit: false,
+      review: null,
+      price: '已售完',
+    },
+    {
+      case: 'refused',
+      json: { status: 2, hide_content_count: 2 },
+      benefit: false,
+      review: '审核失败',
+      price: '￥',
+    },
+    { case: 'no status', json: {}, benefit: false, review: '待审核', price: '￥' },
+  ])('badges and price: $case', ({ json, benefit, review, price }) => {
+    render(<MineHaveCell product={record(json)} type="have" />);
+    expect(shows('mine-cell-benefit-badge')).toBe(benefit);
+    if (review === null) expect(screen.queryByText(/审核/)).toBeNull();
+    else expect(screen.getByText(review)).toBeTruthy();
+    expect(text('mine-have-price')).toBe(price);
+  });
+
+  it.each([
+    { answer: true, count: '4', icon: 'mine-have-liked-icon' },
+    { answer: false, count: '3', icon: 'mine-have-unliked-icon' },
+    { answer: undefined, count: '3', icon: 'mine-have-unliked-icon' },
+  ])('a like answered $answer shows $count', async ({ answer, count, icon }) => {
+    like.mockResolvedValue(answer);
+    render(<MineHaveCell product={record({ token_id: '31', like_count: 3 })} type="have" />);
+    await act(async () => fireEvent.press(screen.getByTestId('mine-have-like')));
+    expect(like).toHaveBeenCalledWith({ token_id: '31', like: 0 });
+    expect(text('mine-have-like-count')).toBe(count);
+    expect(shows(icon)).toBe(true);
   });
 });

@@ -1,16 +1,16 @@
 import React, { useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { BaseColors, HexColor } from '../../../commons/BaseColors';
 import { imageName } from '../../../commons/const_some';
 import { guard } from '../../../commons/guard';
-import { h, sp, w } from '../../../commons/screenUtil';
+import { h, screenWidth, sp, w } from '../../../commons/screenUtil';
 import { showToast } from '../../../commons/toast';
 import { AssetImage } from '../../../custom/assetImage';
 import { MaterialIcon } from '../../../custom/materialIcon';
 import { MineCollectionCreationTagNoActive } from '../../../custom/mineCollectionCreationTag';
 import { productActivationSheet } from '../../../custom/productActivationSheet';
-import { LimitedSalesBox, markActivated, toggleLike } from '../../../custom/productCell';
+import { LimitedSalesBox, markActivated, productPictureRatio, toggleLike } from '../../../custom/productCell';
 import { fullScreenConstraints, showTarvekModalBottomSheet } from '../../../custom/tarvekModalBottomSheet';
 import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import type { HomeProductModelList } from '../../../models/home_product_model_entity';
@@ -42,10 +42,10 @@ export function detailParams(product: HomeProductModelList, type: string | undef
   return params;
 }
 
-function BenefitBadge({ count }: { count: number }) {
+function BenefitBadge({ count, place }: { count: number; place: ViewStyle }) {
   return (
     <View
-      style={[styles.badge, { left: w(24), top: h(10), paddingHorizontal: w(5), paddingVertical: h(2) }]}
+      style={[styles.badge, place, { top: h(10), paddingHorizontal: w(5), paddingVertical: h(2) }]}
       testID="mine-cell-benefit-badge"
     >
       <AssetImage name={imageName('icon_cp_qy')} />
@@ -54,13 +54,13 @@ function BenefitBadge({ count }: { count: number }) {
   );
 }
 
-function ReviewBadge({ status, creation }: { status: number; creation: boolean }) {
+function ReviewBadge({ status, creation, left }: { status: number; creation: boolean; left: number }) {
   const failed = status === 2;
   return (
     <View
       style={[
         styles.badge,
-        { left: w(16), top: h(creation ? 25 : 10), paddingHorizontal: w(5), paddingVertical: h(3) },
+        { left, top: h(creation ? 25 : 10), paddingHorizontal: w(5), paddingVertical: h(3) },
       ]}
       testID="mine-cell-review-badge"
     >
@@ -86,19 +86,14 @@ function GenesisBanner() {
   );
 }
 
-export function MineTableViewCell({ product, type, testID = 'mine-table-cell' }: MineTableViewCellProps) {
+/**
+ * What both cells do with their record: a tap opens the activation sheet (a genesis collectible
+ * whose "is_activation" is exactly false) or the detail page; the heart likes and un-likes.
+ */
+function useCellActions(product: HomeProductModelList, type: string | undefined) {
   const context = useRouteContext();
-  // The record is the row's only state: a change to it is followed by a redraw.
+  // The record is the cell's only state: a change to it is followed by a redraw.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const have = type === 'have';
-  const creation = product.isCreation === true;
-  const waitsForActivation = creation && product.isActivation !== true;
-  const soldOut = product.isSoldOut === true;
-  const hidden = product.hideContentCount;
-  const showsBenefit = hidden !== undefined && hidden > 0 && !soldOut && product.status === 1;
-  const status = product.status;
-  const liked = product.isLiked === true;
 
   const openActivation = async () => {
     const activated = await showTarvekModalBottomSheet<boolean>({
@@ -117,7 +112,8 @@ export function MineTableViewCell({ product, type, testID = 'mine-table-cell' }:
 
   // Only an explicit false asks for activation; a record without the flag (a search row) opens
   // the detail page although it shows the tag.
-  const onTap = () => void guard(creation && product.isActivation === false ? openActivation : openDetail);
+  const onTap = () =>
+    void guard(product.isCreation === true && product.isActivation === false ? openActivation : openDetail);
 
   const onLike = () =>
     void guard(async () => {
@@ -135,6 +131,26 @@ export function MineTableViewCell({ product, type, testID = 'mine-table-cell' }:
         viewModel.dispose();
       }
     });
+
+  return { onTap, onLike };
+}
+
+/** Benefits show only on an approved collectible that is still on sale. */
+function benefitCount(product: HomeProductModelList): number | undefined {
+  const hidden = product.hideContentCount;
+  const shows = hidden !== undefined && hidden > 0 && product.isSoldOut !== true && product.status === 1;
+  return shows ? hidden : undefined;
+}
+
+export function MineTableViewCell({ product, type, testID = 'mine-table-cell' }: MineTableViewCellProps) {
+  const { onTap, onLike } = useCellActions(product, type);
+  const have = type === 'have';
+  const creation = product.isCreation === true;
+  const waitsForActivation = creation && product.isActivation !== true;
+  const soldOut = product.isSoldOut === true;
+  const hidden = benefitCount(product);
+  const status = product.status;
+  const liked = product.isLiked === true;
 
   const price = (
     <Text style={[styles.price, { fontSize: sp(16) }]} testID="mine-cell-price">
@@ -210,7 +226,7 @@ export function MineTableViewCell({ product, type, testID = 'mine-table-cell' }:
           {`${product.likeCount ?? 0}人喜欢`}
         </Text>
       </Pressable>
-      {showsBenefit && <BenefitBadge count={hidden} />}
+      {hidden !== undefined && <BenefitBadge count={hidden} place={{ left: w(24) }} />}
       {creation &&
         (waitsForActivation ? (
           <View style={[styles.strip, { width: w(170) }]} pointerEvents="none">
@@ -219,12 +235,96 @@ export function MineTableViewCell({ product, type, testID = 'mine-table-cell' }:
         ) : (
           <GenesisBanner />
         ))}
-      {status !== 1 && <ReviewBadge status={status ?? 0} creation={creation} />}
+      {status !== 1 && <ReviewBadge status={status ?? 0} creation={creation} left={w(16)} />}
+    </Pressable>
+  );
+}
+
+// ---- grid card ----
+
+/** The card's height on a screen `screen` wide: the picture at half the width less 23, plus 74. */
+export function mineHaveCellHeight(product: HomeProductModelList, screen: number = screenWidth()): number {
+  return (0.5 * screen - w(23)) * productPictureRatio(product) + h(74);
+}
+
+export interface MineHaveCellProps {
+  product: HomeProductModelList;
+  /** The "have" tab passes "have". */
+  type?: string;
+  testID?: string;
+}
+
+/** One owned collectible as a card of the grid. */
+export function MineHaveCell({ product, type, testID = 'mine-have-cell' }: MineHaveCellProps) {
+  const { onTap, onLike } = useCellActions(product, type);
+  const creation = product.isCreation === true;
+  const hidden = benefitCount(product);
+  const status = product.status;
+  const liked = product.isLiked === true;
+
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={product.name ?? ''}
+      testID={testID}
+      style={[styles.card, { height: mineHaveCellHeight(product), borderRadius: w(10) }]}
+    >
+      <View style={{ position: 'absolute', right: w(7), bottom: h(8) }} pointerEvents="none">
+        <AssetImage name={imageName('icon_mine_card_bg')} />
+      </View>
+      <View style={[styles.fill, { borderRadius: w(10), overflow: 'hidden' }]}>
+        <TarvekNetImage url={product.thumb400 ?? ''} radius={w(10)} testID="mine-have-picture" />
+      </View>
+      <View style={[styles.row, styles.spread, { height: h(74), paddingHorizontal: w(12) }]}>
+        <View>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.name, { fontSize: sp(14), maxWidth: w(90) }]}
+            testID="mine-have-name"
+          >
+            {product.name ?? ''}
+          </Text>
+          <Text style={[styles.price, { fontSize: sp(18), marginTop: h(6) }]} testID="mine-have-price">
+            {product.isSoldOut === true ? '已售完' : `￥${product.price ?? ''}`}
+          </Text>
+        </View>
+        <Pressable
+          onPress={onLike}
+          accessibilityRole="button"
+          accessibilityLabel={liked ? '取消点赞' : '点赞'}
+          style={styles.heartColumn}
+          testID="mine-have-like"
+        >
+          <View style={[styles.center, { width: w(28), height: w(28) }]}>
+            <AssetImage
+              name={imageName(liked ? 'icon_like' : 'icon_unlike')}
+              testID={liked ? 'mine-have-liked-icon' : 'mine-have-unliked-icon'}
+            />
+          </View>
+          <Text style={[styles.likes, { fontSize: sp(10) }]} testID="mine-have-like-count">
+            {String(product.likeCount ?? 0)}
+          </Text>
+        </Pressable>
+      </View>
+      {hidden !== undefined && <BenefitBadge count={hidden} place={{ right: w(12) }} />}
+      {creation &&
+        (product.isActivation === false ? (
+          <MineCollectionCreationTagNoActive testID="mine-have-not-activated" />
+        ) : (
+          <View style={{ position: 'absolute', left: w(10), top: h(10) }} testID="mine-have-genesis-badge">
+            <AssetImage name={imageName('icon_cp_cs')} width={w(40)} height={h(18)} />
+          </View>
+        ))}
+      {status !== 1 && <ReviewBadge status={status ?? 0} creation={creation} left={w(11)} />}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { overflow: 'hidden', backgroundColor: HexColor.fromHex('29272F') },
+  heartColumn: { alignItems: 'center' },
   frame: { flex: 1, flexDirection: 'row', overflow: 'hidden', backgroundColor: BaseColors.cardBgColor },
   picture: { height: '100%', overflow: 'hidden' },
   soldOut: { backgroundColor: HexColor.fromHex('7F18161E') },
