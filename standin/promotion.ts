@@ -5,7 +5,7 @@ import { loadFixture } from './routes';
 
 // The promotion data of each signed-in user, kept in memory per server: the sample user is an
 // ordinary promoter, the second sample user (token "standin-token-u10002") a partner. Saving a
-// sub-account or an invited friend's fee changes that data.
+// sub-account or an invited friend's fee changes that data, until the server is reset.
 
 type Row = Record<string, unknown>;
 type Share = Row & { tuiguan_list: Row[]; children_list: Row[] };
@@ -26,8 +26,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const fee = (v: unknown) => new LosslessNumber(String(Number.parseFloat(text(v)) || 0));
 const now = () => Math.floor(Date.now() / 1000);
 
-export function promotionRoutes(): [string, StandinHandler][] {
+export function promotionRoutes(onReset: (restore: () => void) => void): [string, StandinHandler][] {
   const shares = new Map<string, Share>();
+  onReset(() => shares.clear());
   const shareFor = (req: RecordedRequest, origin: string): Share => {
     const key = isPartnerRequest(req) ? 'share-partner.json' : 'share.json';
     let share = shares.get(key);

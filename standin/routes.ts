@@ -6,6 +6,7 @@ import { LosslessNumber, parse } from 'lossless-json';
 import { creationRoutes } from './creation';
 import { homeRoutes } from './home';
 import { productDetailRoutes } from './productDetail';
+import { profileRoutes } from './profile';
 import { promotionRoutes } from './promotion';
 import { authorRankHandler, productRankHandler } from './rank';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
@@ -86,7 +87,10 @@ function faceAddress(origin: string, certifyId: string): string {
   return `${origin}/face/verify?app=tarvek&biz_content=${biz}`;
 }
 
-export function defaultRoutes(): Map<string, StandinHandler> {
+/** `onReset` takes what restores a handler's sample data when the server is reset. */
+export function defaultRoutes(
+  onReset: (restore: () => void) => void = () => {},
+): Map<string, StandinHandler> {
   const table: Record<string, StandinHandler> = {
     // Collectibles, home, search, rankings and update
     'GET home/index': fixture('home-index.json'),
@@ -202,5 +206,10 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...Object.fromEntries(homeRoutes()),
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
-  return new Map([...Object.entries(table), ...creationRoutes(), ...promotionRoutes()]);
+  return new Map([
+    ...Object.entries(table),
+    ...creationRoutes(),
+    ...promotionRoutes(onReset),
+    ...profileRoutes(onReset),
+  ]);
 }

@@ -2,12 +2,18 @@ import React from 'react';
 
 import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
+import { getImService } from '../services';
+import { FakeImService } from '../services/im/fakeImService';
 import { NavUtil, type PageParams } from './navigatorUtil';
 import type { AppRouter } from './router';
 
 declare global {
   interface Window {
-    __tarvekDev?: { goPage(path: string): Promise<unknown>; currentPath(): string | undefined };
+    __tarvekDev?: {
+      goPage(path: string): Promise<unknown>;
+      currentPath(): string | undefined;
+      imUser(): string | undefined;
+    };
   }
 }
 
@@ -28,5 +34,10 @@ export function installDevRoutes(router: AppRouter): void {
     goPage: (path) => NavUtil.goPage(null, path),
     // The top page's path as opened, query included.
     currentPath: () => (NavUtil.navigatorKey.getCurrentRoute()?.params as PageParams | undefined)?.path,
+    // The web build's IM service is always the fake.
+    imUser: () => {
+      const im = getImService();
+      return im instanceof FakeImService ? im.loggedInUser : undefined;
+    },
   };
 }

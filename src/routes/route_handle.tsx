@@ -27,6 +27,10 @@ import { CreateSuccessPage } from '../views/create/create_success_page';
 import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { RankPage } from '../views/rank/rank_page';
+import { DataPrivacyPage } from '../views/mine/data_privacy_page';
+import { EditNamePage } from '../views/mine/edit_name_page';
+import { EditPersonDataPage } from '../views/mine/edit_person_data_page';
+import { FixPersonProfilePage } from '../views/mine/fix_person_profile_page';
 import { AddSubAccountPage, EditSubAccountSXFPage } from '../views/other/promotion/promotion_editors';
 import { PromotionPage } from '../views/other/promotion/promotion_page';
 import { NavUtil } from './navigatorUtil';
@@ -120,9 +124,7 @@ export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPers
 export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
   'OtherPersonPlatformAccountPage',
 );
-export const FixPersonProfilePage = placeholderPage<Model<UserModelEntity>>('FixPersonProfilePage');
-export const DataPrivacyPage = placeholderPage<Model<UserModelEntity>>('DataPrivacyPage');
-export const EditNamePage = placeholderPage<{ name?: string }>('EditNamePage');
+export { FixPersonProfilePage, DataPrivacyPage, EditNamePage };
 export const BalanceWithdrawalPage = placeholderPage<Model<UserModelEntity>>('BalanceWithdrawalPage');
 export const TxRecordPage = placeholderPage('TxRecordPage');
 export const TxAccountManagerPage = placeholderPage('TxAccountManagerPage');
@@ -130,7 +132,7 @@ export const TxEditBankAccountPage =
   placeholderPage<Model<BalanceWithDrawalModelEntity>>('TxEditBankAccountPage');
 export const TxEditZfbAccountPage =
   placeholderPage<Model<BalanceWithDrawalModelEntity>>('TxEditZfbAccountPage');
-export const EditPersonDataPage = placeholderPage<{ remake?: string }>('EditPersonDataPage');
+export { EditPersonDataPage };
 export const RealNameAuthenticationPage = placeholderPage('RealNameAuthenticationPage');
 export const RealNameSuccessPage = placeholderPage<Model<UserModelEntity>>('RealNameSuccessPage');
 export const AuthorRenZhengPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengPage');

@@ -17,6 +17,8 @@ export interface PushNativeModule {
   setDebug(enabled: boolean): void;
   startWithAccess(accessId: string, accessKey: string, inAppAlerts: boolean): Promise<void>;
   registerDevice(): Promise<void>;
+  /** Absent in module builds that predate it. */
+  unregisterDevice?(): Promise<void>;
   getToken(): Promise<string>;
   setAppBadge(count: number): Promise<void>;
   addListener(eventName: string, listener: (payload: unknown) => void): Subscription;
@@ -74,6 +76,12 @@ export class NativePushClient implements PushClient {
     const native = this.native;
     if (!native) return Promise.resolve(failure(NOT_LINKED));
     return attempt(() => native.registerDevice());
+  }
+
+  unregisterDevice(): Promise<Outcome<void>> {
+    const native = this.native;
+    if (!native?.unregisterDevice) return Promise.resolve(failure(NOT_LINKED));
+    return attempt(() => native.unregisterDevice!());
   }
 
   async getToken(): Promise<Outcome<string>> {
