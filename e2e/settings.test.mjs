@@ -40,10 +40,6 @@ async function openSettings() {
   return { page, settings };
 }
 
-/** Waits for one more "default/user-info" than `before`. */
-const reloaded = (before) =>
-  waitFor(async () => requestsTo('default/user-info').length > before, 'the reload of the user');
-
 function today() {
   const d = new Date();
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;

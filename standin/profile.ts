@@ -8,7 +8,8 @@ import { loadFixture } from './routes';
 type Row = Record<string, unknown>;
 interface RegionNode {
   label: string;
-  value: number;
+  /** A lossless number as the fixture reader gives it. */
+  value: unknown;
   children?: RegionNode[];
 }
 
@@ -34,7 +35,7 @@ function regionPath(tree: RegionNode[], ids: unknown[]): RegionNode[] | undefine
   const path: RegionNode[] = [];
   let level = tree;
   for (const id of ids) {
-    const node = level.find((n) => n.value === id);
+    const node = level.find((n) => typeof id === 'number' && Number(n.value) === id);
     if (!node) return undefined;
     path.push(node);
     level = node.children ?? [];
