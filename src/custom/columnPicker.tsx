@@ -154,7 +154,7 @@ export function birthdayText(p: DateParts): string {
   return `${p.year}-${p.month}-${p.day}`;
 }
 
-function DatePickerPanel({
+export function DatePickerPanel({
   initial,
   min,
   max,
@@ -254,7 +254,7 @@ export function chosenNodes(nodes: PickerNode[], indexes: number[]): PickerNode[
   return chosen;
 }
 
-function CascadePanel({
+export function CascadePanel({
   title,
   nodes,
   handle,
