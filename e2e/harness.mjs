@@ -73,6 +73,8 @@ export async function startHarness() {
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
       locale: 'zh-CN',
+      // Dates on screen are local time; the sample data is written for China.
+      timezoneId: 'Asia/Shanghai',
       isMobile: false,
       hasTouch: true,
     });

@@ -83,7 +83,7 @@ describe('the root tab shell', () => {
       assert.deepEqual(await selectedTitles(page), ['市场']);
       assert.equal(await page.getByTestId('placeholder-MarketPage').isVisible(), true);
       assert.equal(await page.getByTestId('placeholder-MessagePage').count(), 0);
-      assert.equal(await page.getByTestId('placeholder-MinePage').count(), 0);
+      assert.equal(await page.getByTestId('mine-page').count(), 0);
     });
   }
 

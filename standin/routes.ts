@@ -5,6 +5,7 @@ import { LosslessNumber, parse } from 'lossless-json';
 
 import { creationRoutes } from './creation';
 import { homeRoutes } from './home';
+import { mineRoutes } from './mine';
 import { productDetailRoutes } from './productDetail';
 import { profileRoutes } from './profile';
 import { promotionRoutes } from './promotion';
@@ -206,6 +207,7 @@ export function defaultRoutes(
     ...Object.fromEntries(homeRoutes()),
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
+  for (const [key, wrap] of mineRoutes()) table[key] = wrap(table[key]);
   return new Map([
     ...Object.entries(table),
     ...creationRoutes(),

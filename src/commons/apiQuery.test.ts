@@ -340,7 +340,7 @@ const rows: Record<string, Row> = {
     path: 'user/platform-account-list',
     sent: {},
     kind: 'raw',
-    sample: (v) => expect((v as unknown[]).length).toBe(3),
+    sample: (v) => expect((v as unknown[]).length).toBe(5),
   },
   platformAccountSaveQuery: {
     call: () => ApiQuery.platformAccountSaveQuery({ data: [{ type: 1, content: '@x' }] }),

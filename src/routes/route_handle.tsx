@@ -26,6 +26,8 @@ import { CreateStartPage } from '../views/create/create_start_page';
 import { CreateSuccessPage } from '../views/create/create_success_page';
 import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
+import { OtherPlatformAccountPage } from '../views/mine/other_platform_account_page';
+import { TradingRecordPage } from '../views/mine/trading_record_page';
 import { RankPage } from '../views/rank/rank_page';
 import { DataPrivacyPage } from '../views/mine/data_privacy_page';
 import { EditNamePage } from '../views/mine/edit_name_page';
@@ -119,7 +121,7 @@ export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailM
 );
 export const OrderPaySuccessPage = placeholderPage<{ orderSn?: string }>('OrderPaySuccessPage');
 export { RankPage };
-export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
+export { OtherPlatformAccountPage };
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
 export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
   'OtherPersonPlatformAccountPage',
@@ -137,7 +139,7 @@ export const RealNameAuthenticationPage = placeholderPage('RealNameAuthenticatio
 export const RealNameSuccessPage = placeholderPage<Model<UserModelEntity>>('RealNameSuccessPage');
 export const AuthorRenZhengPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengPage');
 export const AuthorRenZhengStatusPage = placeholderPage<Model<UserModelEntity>>('AuthorRenZhengStatusPage');
-export const TradingRecordPage = placeholderPage('TradingRecordPage');
+export { TradingRecordPage };
 export { PromotionPage, AddSubAccountPage, EditSubAccountSXFPage };
 export const CreationPage = placeholderPage('CreationPage');
 export const CreationCreateProductPage = placeholderPage('CreationCreateProductPage');

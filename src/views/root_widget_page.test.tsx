@@ -11,8 +11,12 @@ import { NavUtil } from '../routes/navigatorUtil';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { darkLoadingStyle, notchedBarPath } from './root_widget_page';
 
-// The shell is under test here, not the home feed (which loads from the server): its tab page
-// stands in as a placeholder that counts its creations.
+// The shell is under test here, not the home feed or my page (which load from the server): their
+// tab pages stand in as placeholders that count their creations.
+jest.mock('./mine/mine_page', () => {
+  const { placeholderPage } = jest.requireActual('./placeholder_page');
+  return { MinePage: placeholderPage('MinePage', { tab: true }) };
+});
 jest.mock('./home/home_page', () => {
   const { placeholderPage } = jest.requireActual('./placeholder_page');
   return { HomePage: placeholderPage('HomePage', { tab: true }) };

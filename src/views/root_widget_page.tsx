@@ -24,12 +24,12 @@ import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../routes/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { HomePage } from './home/home_page';
+import { MinePage } from './mine/mine_page';
 import { placeholderPage } from './placeholder_page';
 
 // Tab pages that later work replaces.
 const MarketPage = placeholderPage('MarketPage', { tab: true });
 const MessagePage = placeholderPage('MessagePage', { tab: true });
-const MinePage = placeholderPage('MinePage', { tab: true });
 
 const TAB_PAGES = [HomePage, MarketPage, MessagePage, MinePage];
 export const TAB_TITLES = ['首页', '市场', '消息', '我的'] as const;

@@ -1,0 +1,168 @@
+// The "我的" tab signed in as the stand-in's sample user: the header card, the collectible tabs
+// with their paging and layouts, the genesis activation sheet, the heart and the balance line.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { reply } from '../standin/reply.ts';
+import { startHarness } from './harness.mjs';
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+beforeEach(() => h.api.reset());
+
+const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001' };
+const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
+const requestsTo = (path) => h.api.requests.filter((r) => r.path === path);
+
+async function waitFor(check, what, ms = 8000) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+async function openMine() {
+  const page = await h.open({ storage: SIGNED_IN });
+  await page.getByTestId('root-widget-page').waitFor();
+  await page.getByTestId('root-tab-3').click();
+  await page.getByTestId('mine-page').waitFor();
+  return page;
+}
+
+const countLine = (page, n) => page.getByText(`— 共有${n}件数字藏品 —`, { exact: true });
+
+async function showTab(page, index) {
+  await page.getByTestId(`mine-tabs-${index}`).click();
+  await page.waitForFunction(
+    (i) => document.querySelector(`[data-testid="mine-tabs-${i}"]`)?.getAttribute('aria-selected') === 'true',
+    index,
+  );
+}
+
+describe('my page', () => {
+  it('shows the user and the first tab loads page 1 without a pull; the end of the list asks page 2', async () => {
+    const page = await openMine();
+    for (const text of [
+      '西湖拾光',
+      '已实名',
+      'No.18',
+      '可提余额：¥ 2360.0',
+      '28岁',
+      '浙江省杭州市西湖区',
+      '5630',
+      '86',
+      '340',
+    ]) {
+      await page.getByTestId('mine-header').getByText(text, { exact: true }).first().waitFor();
+    }
+    await countLine(page, 4).waitFor();
+    assert.equal(requestsTo('product/index')[0].query.filter, 'original');
+    assert.equal(requestsTo('product/index')[0].query.page, '1');
+    assert.equal(requestsTo('product/index')[0].query.uuid, 'u10001');
+    await page.getByTestId('user-product-grid').hover();
+    for (let i = 0; i < 20 && requestsTo('product/index').length < 2; i++) {
+      await page.mouse.wheel(0, 1500);
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    await waitFor(() => requestsTo('product/index').some((r) => r.query.page === '2'), 'page 2');
+    await countLine(page, 8).waitFor();
+  });
+
+  it('the layout toggle swaps the grid for rows and reloads the tab', async () => {
+    const page = await openMine();
+    await countLine(page, 4).waitFor();
+    await page.getByTestId('user-product-grid').waitFor();
+    const before = requestsTo('product/index').length;
+    await page.getByTestId('mine-layout-toggle').click();
+    await page.getByTestId('user-product-table').waitFor();
+    await page.getByTestId('mine-layout-icon_mine_small_row_box').waitFor();
+    await waitFor(() => requestsTo('product/index').length > before, 'the reload');
+    assert.equal(requestsTo('product/index').at(-1).query.page, '1');
+    await page.getByTestId('mine-table-cell').first().waitFor();
+    await page.getByTestId('mine-layout-toggle').click();
+    await page.getByTestId('user-product-grid').waitFor();
+  });
+
+  it('"拥有": a gift opens the activation sheet; wrong, then right code; then the detail as owner', async () => {
+    const page = await openMine();
+    await showTab(page, 1);
+    await waitFor(() => requestsTo('product/have-list').length >= 1, 'the owned list');
+    const gift = page.getByTestId('mine-have-cell').first();
+    await gift.getByTestId('mine-have-not-activated').waitFor();
+    await gift.click();
+    const sheet = page.getByTestId('product-activation-sheet');
+    await sheet.getByText('恭喜你获得', { exact: true }).waitFor();
+    await sheet.getByText('等待激活', { exact: true }).waitFor();
+    await sheet.getByText('山海旅人 赠送的创世数字藏品', { exact: true }).waitFor();
+
+    await page.getByTestId('activation-confirm').click();
+    await toast(page, '激活码错误，请重试').waitFor();
+    assert.equal(requestsTo('product/activation').length, 0);
+
+    await page.getByLabel('请输入激活码', { exact: true }).fill('NOPE');
+    await page.getByTestId('activation-confirm').click();
+    await toast(page, '激活码错误').waitFor();
+    await waitFor(
+      async () => (await page.getByTestId('activation-warning').textContent()) === '激活码错误',
+      'the red warning',
+    );
+    assert.deepEqual(requestsTo('product/activation')[0].json, { code: 'NOPE' });
+
+    await page.getByLabel('请输入激活码', { exact: true }).fill('CS8888');
+    await page.getByTestId('activation-confirm').click();
+    await sheet.waitFor({ state: 'detached' });
+    await gift.getByTestId('mine-have-genesis-badge').waitFor();
+    await gift.click();
+    await page.waitForFunction(() => window.__tarvekDev?.currentPath?.()?.startsWith('/productDetail'));
+    const path = await page.evaluate(() => window.__tarvekDev.currentPath());
+    assert.match(path, /productID=310001/);
+    assert.match(path, /type=1/);
+  });
+
+  it('a tap on the QR saves the card as a PNG and toasts "保存成功"', async () => {
+    const page = await openMine();
+    await showTab(page, 1);
+    await page.getByTestId('mine-have-cell').first().click();
+    await page.getByTestId('activation-qr').waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('activation-qr').click(),
+    ]);
+    assert.match(download.suggestedFilename(), /\.png$/);
+    await toast(page, '保存成功').waitFor();
+  });
+
+  it('the heart posts "product/do" and counts one more; a refusal changes nothing', async () => {
+    const page = await openMine();
+    await showTab(page, 1);
+    const card = page.getByTestId('mine-have-cell').nth(1);
+    const count = card.getByTestId('mine-have-like-count');
+    await count.waitFor();
+    const first = Number(await count.textContent());
+    await card.getByTestId('mine-have-like').click();
+    await waitFor(async () => Number(await count.textContent()) === first + 1, 'the count');
+    assert.deepEqual(requestsTo('product/do')[0].json, { token_id: '310002', like: 0 });
+
+    h.api.on('POST', 'product/do', () => reply.refuse('操作太频繁'));
+    await card.getByTestId('mine-have-like').click();
+    await toast(page, '操作太频繁').waitFor();
+    assert.equal(Number(await count.textContent()), first + 1);
+  });
+
+  it('the balance line opens "/balanceTx" and the user is asked again after back', async () => {
+    const page = await openMine();
+    await page.getByText('可提余额：¥ 2360.0', { exact: true }).waitFor();
+    const loads = requestsTo('default/user-info').length;
+    await page.getByText('可提余额：¥ 2360.0', { exact: true }).click();
+    await page.waitForFunction(() => window.__tarvekDev?.currentPath?.()?.startsWith('/balanceTx'));
+    await page.getByTestId('placeholder-BalanceWithdrawalPage').getByRole('button', { name: '返回' }).click();
+    await waitFor(() => requestsTo('default/user-info').length > loads, 'the reload');
+  });
+});
