@@ -1,6 +1,6 @@
 // The invitation screen against the stand-in server, signed in as the sample user (an ordinary
-// promoter allowed to change invited friends' fees) and as the second sample user (a partner).
-// The walk from "我的" is not here: that page is built elsewhere, so the screen is opened by path.
+// promoter allowed to change invited friends' fees) and as the second sample user (a partner),
+// opened by "邀请好友" of "我的".
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -30,17 +30,14 @@ async function waitFor(check, what, ms = 5000) {
   assert.fail(`timed out waiting for ${what}`);
 }
 
-async function goPage(page, path) {
-  await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
-  await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-}
-
 const currentPath = (page) => page.evaluate(() => window.__tarvekDev.currentPath());
 
 async function openPromotion(storage) {
   const page = await h.open({ storage });
   await page.getByTestId('root-widget-page').waitFor();
-  await goPage(page, '/promotion');
+  await page.getByTestId('root-tab-3').click();
+  await page.getByTestId('mine-page').waitFor();
+  await button(page, '邀请好友').click();
   const screen = page.getByTestId('promotion-page');
   await screen.waitFor();
   await screen.getByTestId('promotion-balance').getByText('2360.0').waitFor();

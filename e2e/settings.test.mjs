@@ -1,5 +1,5 @@
-// The settings page "设置" against the stand-in server, which keeps the signed-in user in
-// memory. "我的" is built elsewhere: until it is merged the page is opened by path.
+// The settings page "设置", opened by the settings button of "我的", against the stand-in
+// server, which keeps the signed-in user in memory.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -33,8 +33,9 @@ async function waitFor(check, what, ms = 5000) {
 async function openSettings() {
   const page = await h.open({ storage: SIGNED_IN });
   await page.getByTestId('root-widget-page').waitFor();
-  await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
-  await page.evaluate(() => void window.__tarvekDev.goPage('/fixPersonProfile'));
+  await page.getByTestId('root-tab-3').click();
+  await page.getByTestId('mine-page').waitFor();
+  await page.getByTestId('mine-settings').click();
   const settings = page.getByTestId('fix-person-profile-page');
   await settings.getByText('西湖拾光', { exact: true }).waitFor();
   return { page, settings };
