@@ -114,7 +114,9 @@ describe('the creation entry and the author application', () => {
     await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('create-rules').waitFor({ state: 'detached' });
     await button(page, '开始创建').click();
-    await page.getByTestId('placeholder-CreateStartPage').waitFor();
+    await page.getByTestId('create-start-page').waitFor();
+    // The form loads the user too; let that finish before the next test sets its own answers.
+    await waitFor(async () => requestsTo('default/user-info').length >= 3, "the form's user load");
   });
 
   it('an author without certification confirms the dialog, comes back and is reloaded', async () => {
