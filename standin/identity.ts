@@ -34,19 +34,35 @@ function faceAddress(origin: string): string {
   return `${origin}/face/verify?app=tarvek&biz_content=${biz}`;
 }
 
+/** The signed-in users as the server holds them: each loaded from its fixture when first asked for. */
+export class StandinUsers {
+  private readonly users = new Map<string, User>();
+
+  userFor(uuid: string, origin: string): User {
+    let user = this.users.get(uuid);
+    if (!user) {
+      user = loadFixture<User>(FIXTURES[uuid], origin);
+      this.users.set(uuid, user);
+    }
+    return user;
+  }
+
+  /** The user a request's bearer token stands for. */
+  callerOf(req: RecordedRequest, origin: string): User {
+    return this.userFor(userOf(req), origin);
+  }
+
+  reset(): void {
+    this.users.clear();
+  }
+}
+
 /** `signed` checks the request signature before the handler runs. */
 export function identityRoutes(
   signed: (handler: StandinHandler) => StandinHandler,
+  store: StandinUsers,
 ): Record<string, StandinHandler> {
-  const users = new Map<string, User>();
-  const userFor = (uuid: string, origin: string): User => {
-    let user = users.get(uuid);
-    if (!user) {
-      user = loadFixture<User>(FIXTURES[uuid], origin);
-      users.set(uuid, user);
-    }
-    return user;
-  };
+  const userFor = (uuid: string, origin: string): User => store.userFor(uuid, origin);
 
   return {
     'POST default/login': signed((req, ctx) => {

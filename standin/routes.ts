@@ -7,10 +7,12 @@ import { updateAttachment } from './consignment';
 import { creationRoutes } from './creation';
 import { genesisRoutes } from './genesis';
 import { homeRoutes } from './home';
-import { identityRoutes } from './identity';
+import { StandinUsers, identityRoutes } from './identity';
 import { orderRoutes } from './order';
 import { mineRoutes } from './mine';
 import { productDetailRoutes } from './productDetail';
+import { profileRoutes } from './profile';
+import { promotionRoutes } from './promotion';
 import { authorRankHandler, productRankHandler } from './rank';
 import { walletRoutes } from './wallet';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
@@ -86,7 +88,11 @@ function pageOf<T>(rows: T[], page: number) {
   };
 }
 
-export function defaultRoutes(): Map<string, StandinHandler> {
+export function defaultRoutes(
+  /** Takes what restores a handler's sample data when the server is reset. */
+  onReset: (restore: () => void) => void = () => {},
+): Map<string, StandinHandler> {
+  const users = new StandinUsers();
   const table: Record<string, StandinHandler> = {
     // Collectibles, home, search, rankings and update
     'GET home/index': fixture('home-index.json'),
@@ -150,7 +156,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...orderRoutes(),
     // Sign-in and the signed-in user
     'POST default/send-code': signed(done),
-    ...identityRoutes(signed),
+    ...identityRoutes(signed, users),
     'GET default/query-district': fixture('query-district.json'),
     'GET default/district': fixture('district.json'),
     'POST user/save': done,
@@ -189,7 +195,12 @@ export function defaultRoutes(): Map<string, StandinHandler> {
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
   for (const [key, wrap] of mineRoutes()) table[key] = wrap(table[key]);
-  const routes = new Map([...Object.entries(table), ...creationRoutes()]);
+  const routes = new Map([
+    ...Object.entries(table),
+    ...creationRoutes(),
+    ...promotionRoutes(onReset),
+    ...profileRoutes(onReset, users),
+  ]);
   for (const [key, handler] of genesisRoutes(routes.get('POST product/create'))) routes.set(key, handler);
   return routes;
 }

@@ -80,7 +80,8 @@ export async function startStandinServer(
   const overrides = new Map<string, StandinHandler>();
   const hanging = new Set<ServerResponse>();
   const ctx: StandinContext = { origin: '', salt };
-  const routes = defaultRoutes();
+  const restores: (() => void)[] = [];
+  const routes = defaultRoutes((restore) => restores.push(restore));
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', ctx.origin);
@@ -176,6 +177,7 @@ export async function startStandinServer(
     reset() {
       requests.length = 0;
       overrides.clear();
+      for (const restore of restores) restore();
     },
     close() {
       for (const res of hanging) res.destroy();

@@ -402,7 +402,11 @@ const rows: Record<string, Row> = {
     kind: 'guarded',
     fallback: 'no result',
     model: PromotionModel,
-    sample: (v) => expect((v as PromotionModel).childrenList).toHaveLength(1),
+    // The sample promoter is no partner: invited friends, no sub-accounts.
+    sample: (v) => {
+      expect((v as PromotionModel).tuiguanList).toHaveLength(6);
+      expect((v as PromotionModel).childrenList).toEqual([]);
+    },
   },
   addSubAccountQuery: {
     call: () =>

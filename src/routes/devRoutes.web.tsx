@@ -1,6 +1,8 @@
 import React from 'react';
 
+import { getImService } from '../services';
 import { installAlipayDevHook } from '../services/alipay/devHook';
+import { FakeImService } from '../services/im/fakeImService';
 import { installDevImHook } from './devIm.web';
 import { DevIdentityWalletPage } from './devIdentityWalletPage';
 import { lazyScreen } from './lazyScreen';
@@ -19,7 +21,11 @@ const RefreshPreviewPage = lazyScreen(
 
 declare global {
   interface Window {
-    __tarvekDev?: { goPage(path: string): Promise<unknown>; currentPath(): string | undefined };
+    __tarvekDev?: {
+      goPage(path: string): Promise<unknown>;
+      currentPath(): string | undefined;
+      imUser(): string | undefined;
+    };
   }
 }
 
@@ -44,6 +50,11 @@ export function installDevRoutes(router: AppRouter): void {
     goPage: (path) => NavUtil.goPage(null, path),
     // The top page's path as opened, query included.
     currentPath: () => (NavUtil.navigatorKey.getCurrentRoute()?.params as PageParams | undefined)?.path,
+    // The web build's IM service is always the fake.
+    imUser: () => {
+      const im = getImService();
+      return im instanceof FakeImService ? im.loggedInUser : undefined;
+    },
   };
   installDevImHook();
   installAlipayDevHook(window.__tarvekDev);

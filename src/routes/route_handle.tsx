@@ -90,6 +90,38 @@ function handler(build: (context: RouteContext, params: RouteParams) => React.Re
 type Model<T> = { model?: T };
 
 // Screens are evaluated when first drawn (lazyScreen); placeholders stand for later work.
+export const DataPrivacyPage = lazyScreen(
+  (): typeof import('../views/mine/data_privacy_page') => require('../views/mine/data_privacy_page'),
+  'DataPrivacyPage',
+);
+export const EditNamePage = lazyScreen(
+  (): typeof import('../views/mine/edit_name_page') => require('../views/mine/edit_name_page'),
+  'EditNamePage',
+);
+export const EditPersonDataPage = lazyScreen(
+  (): typeof import('../views/mine/edit_person_data_page') => require('../views/mine/edit_person_data_page'),
+  'EditPersonDataPage',
+);
+export const FixPersonProfilePage = lazyScreen(
+  (): typeof import('../views/mine/fix_person_profile_page') =>
+    require('../views/mine/fix_person_profile_page'),
+  'FixPersonProfilePage',
+);
+export const AddSubAccountPage = lazyScreen(
+  (): typeof import('../views/other/promotion/promotion_editors') =>
+    require('../views/other/promotion/promotion_editors'),
+  'AddSubAccountPage',
+);
+export const EditSubAccountSXFPage = lazyScreen(
+  (): typeof import('../views/other/promotion/promotion_editors') =>
+    require('../views/other/promotion/promotion_editors'),
+  'EditSubAccountSXFPage',
+);
+export const PromotionPage = lazyScreen(
+  (): typeof import('../views/other/promotion/promotion_page') =>
+    require('../views/other/promotion/promotion_page'),
+  'PromotionPage',
+);
 export const AppInfoPage = lazyScreen(
   (): typeof import('../views/appFunction/app_info_page') => require('../views/appFunction/app_info_page'),
   'AppInfoPage',
@@ -257,13 +289,6 @@ export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPers
 export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
   'OtherPersonPlatformAccountPage',
 );
-export const FixPersonProfilePage = placeholderPage<Model<UserModelEntity>>('FixPersonProfilePage');
-export const DataPrivacyPage = placeholderPage<Model<UserModelEntity>>('DataPrivacyPage');
-export const EditNamePage = placeholderPage<{ name?: string }>('EditNamePage');
-export const EditPersonDataPage = placeholderPage<{ remake?: string }>('EditPersonDataPage');
-export const PromotionPage = placeholderPage('PromotionPage');
-export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
-export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
 export const AllFocusPage = placeholderPage('AllFocusPage');
 export const AllFansPage = placeholderPage('AllFansPage');
 export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPersonFocusPage');

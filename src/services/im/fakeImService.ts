@@ -167,6 +167,13 @@ export class FakeImService implements ImService {
     return okAnswer();
   }
 
+  async logout(): Promise<ImResult> {
+    const failed = this._enter('logout');
+    if (failed) return failed;
+    this.loggedInUser = undefined;
+    return okAnswer();
+  }
+
   async setOfflinePushConfig(config: ImOfflinePushConfig): Promise<ImResult> {
     const failed = this._enter('setOfflinePushConfig');
     if (failed) return failed;

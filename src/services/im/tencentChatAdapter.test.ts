@@ -122,6 +122,17 @@ describe('TencentChatAdapter', () => {
     expect(client.logout).toHaveBeenCalledTimes(1);
   });
 
+  it('logout signs the user out once; with nobody signed in it calls nothing; a rejection is its code', async () => {
+    const { adapter, client } = await ready('me');
+    expect((await adapter.logout()).code).toBe(ImCode.ok);
+    expect(client.logout).toHaveBeenCalledTimes(1);
+    expect((await adapter.logout()).code).toBe(ImCode.ok);
+    expect(client.logout).toHaveBeenCalledTimes(1);
+    await adapter.login('me', 'sig');
+    client.logout.mockRejectedValueOnce({ code: 6014, message: 'not logged in' });
+    expect(await adapter.logout()).toEqual({ code: 6014, desc: 'not logged in' });
+  });
+
   it('turns a vendor rejection into its code and message', async () => {
     const { adapter, client } = await ready();
     client.login.mockRejectedValueOnce({ code: 70001, message: 'userSig expired' });

@@ -417,6 +417,18 @@ export class TencentChatAdapter implements ImService {
     }
   }
 
+  async logout(): Promise<ImResult> {
+    const client = this._client;
+    if (!client) return { code: ImCode.notInitialised, desc: 'sdk not initialised' };
+    try {
+      if (String(client.getLoginUser() ?? '') !== '') await client.logout();
+      this._self = '';
+      return { code: ImCode.ok, desc: 'OK' };
+    } catch (e) {
+      return fromError(e);
+    }
+  }
+
   async setOfflinePushConfig(_config: ImOfflinePushConfig): Promise<ImResult> {
     // The JavaScript client has no call to hand over a push token; offline pushes need the
     // vendor's native push plugin, which this build does not carry.

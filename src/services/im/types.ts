@@ -308,6 +308,8 @@ export interface ImFriendshipListener {
 export interface ImService {
   initSDK(options: ImInitOptions): Promise<ImResult<boolean>>;
   login(userID: string, userSig: string): Promise<ImResult>;
+  /** Signs the current user out; nothing signed in is no failure. */
+  logout(): Promise<ImResult>;
   setOfflinePushConfig(config: ImOfflinePushConfig): Promise<ImResult>;
 
   addConversationListener(listener: ImConversationListener): Promise<void>;

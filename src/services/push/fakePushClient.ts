@@ -61,6 +61,12 @@ export class FakePushClient implements PushClient {
     return ok(undefined);
   }
 
+  async unregisterDevice(): Promise<Outcome<void>> {
+    this.calls.push('push.unregisterDevice');
+    this.registered = false;
+    return ok(undefined);
+  }
+
   async getToken(): Promise<Outcome<string>> {
     this.calls.push('push.getToken');
     return this.token === undefined ? failure('no token from the push service') : ok(this.token);

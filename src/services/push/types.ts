@@ -48,6 +48,8 @@ export interface PushClient {
   ): Promise<Outcome<void>>;
   /** Android: registers the device; the native side holds its own credentials. */
   registerDevice(): Promise<Outcome<void>>;
+  /** Unbinds the device from the service: its notifications stop reaching this device. */
+  unregisterDevice(): Promise<Outcome<void>>;
   /** The device token as the client reports it. */
   getToken(): Promise<Outcome<string>>;
   /** The app icon badge (iOS; no effect on Android). */

@@ -82,11 +82,20 @@ export class MineViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Uploads the picked avatar; its result is not used, the next user load shows it. */
+  /**
+   * Uploads the picked avatar. A refused upload drops the local picture, so the page falls back
+   * to the server's, which is what the server still holds.
+   */
   async uploadMineInfoQuery(): Promise<void> {
     const path = this.avatarPath;
     if (path === undefined) return;
-    await guard(() => HttpQuerery.upload('user/upload-file', path, { upload_type: 23 }, () => {}));
+    const uploaded = await guard(() =>
+      HttpQuerery.upload('user/upload-file', path, { upload_type: 23 }, () => {}),
+    );
+    if (uploaded !== false || this.avatarPath !== path) return;
+    this.avatarPath = undefined;
+    showToast('头像上传失败，请重试');
+    this.notifyListeners();
   }
 
   changTabBox(): void {

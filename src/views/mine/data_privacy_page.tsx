@@ -1,0 +1,50 @@
+import React, { useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { BaseColors, HexColor } from '../../commons/BaseColors';
+import { h, w } from '../../commons/screenUtil';
+import { useNotifier } from '../../commons/viewModelHooks';
+import { CustomOneStyleCell } from '../../custom/customCells';
+import { TarvekAppBar } from '../../custom/tarvekAppBar';
+import type { UserModelEntity } from '../../models/user_model_entity';
+import { PRIVACY_ROWS, seedPrivacySwitches, togglePrivacy } from '../../viewModels/mine/dataPrivacy';
+import { UserViewModel } from '../../viewModels/userViewModel';
+
+// "数据隐私": which parts of the profile other users see, each switch saved at once.
+
+export function DataPrivacyPage({ model }: { model?: UserModelEntity }) {
+  // Seeded before the first drawing, at every opening.
+  const [vm] = useState(() => {
+    const instance = UserViewModel.instance;
+    seedPrivacySwitches(instance, model);
+    return instance;
+  });
+  useNotifier(vm);
+  return (
+    <View style={styles.page} testID="data-privacy-page">
+      <TarvekAppBar title="数据隐私" transparent />
+      {PRIVACY_ROWS.map((row) => (
+        <CustomOneStyleCell
+          key={row.key}
+          showLine
+          title={row.title}
+          trailing={
+            <Switch
+              value={vm[row.field]}
+              onValueChange={() => void togglePrivacy(vm, row)}
+              thumbColor={vm[row.field] ? '#FFFFFF' : HexColor.fromHex('#4F4D54')}
+              trackColor={{ false: BaseColors.thridClassPageBgColor, true: BaseColors.themeColor }}
+              accessibilityLabel={row.title}
+              testID={`privacy-switch-${row.key}`}
+            />
+          }
+          style={{ height: h(48), marginHorizontal: w(16) }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
+});

@@ -1,0 +1,69 @@
+import React, { useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiQuery } from '../../commons/apiQuery';
+import { BaseColors, HexColor } from '../../commons/BaseColors';
+import { guard } from '../../commons/guard';
+import { h, sp, w } from '../../commons/screenUtil';
+import { CustomTwoStyleCell } from '../../custom/customCells';
+import { TarvekAppBar } from '../../custom/tarvekAppBar';
+import type { BuildContext } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../routes/navigatorUtil';
+import { useRouteContext } from '../../routes/routeContext';
+
+// The nickname editor "修改名字"; closes once the server took the name.
+
+/** Sends one key to "user/save"; the page closes only on true and keeps the text otherwise. */
+export async function saveAndClose(context: BuildContext, body: Record<string, string>): Promise<void> {
+  Keyboard.dismiss();
+  const saved = await guard(() => ApiQuery.saveUserInfoQuery(body));
+  if (saved === true) NavUtil.goPop(context);
+}
+
+/** The "确认" text button at the app bar's right end. */
+export function ConfirmAction({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="确认"
+      hitSlop={8}
+      testID="editor-confirm"
+    >
+      <Text style={{ color: '#FFFFFF', fontSize: sp(15) }}>确认</Text>
+    </Pressable>
+  );
+}
+
+export function EditNamePage({ name }: { name?: string }) {
+  const context = useRouteContext();
+  const text = useRef(name ?? '');
+  return (
+    <View style={styles.page} testID="edit-name-page">
+      <TarvekAppBar
+        title="修改名字"
+        transparent
+        action={<ConfirmAction onPress={() => void saveAndClose(context, { nickname: text.current })} />}
+      />
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <CustomTwoStyleCell
+          title="我的名字"
+          initialText={name ?? ''}
+          hintText="请输入名字"
+          onChanged={(t) => (text.current = t)}
+          style={{ height: h(48), marginHorizontal: w(16) }}
+          testID="edit-name-input"
+        />
+        <Text style={[styles.note, { marginRight: w(16), marginTop: h(16), fontSize: sp(10) }]}>
+          名字30天内可修改四次，2022.04.02前还可以修改3次
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
+  fill: { flex: 1 },
+  note: { color: HexColor.fromHex('#757378'), textAlign: 'right' },
+});
