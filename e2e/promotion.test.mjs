@@ -98,13 +98,16 @@ describe('the invitation screen', () => {
       async () => (await currentPath(page))?.startsWith('/balanceTx?model='),
       'the withdrawal screen',
     );
-    assert.deepEqual([requestsTo('default/user-info').length, requestsTo('user/share').length], before);
+    // The withdrawal screen loads the user itself; the invitation screen asks nothing while covered.
+    await page.getByTestId('balance-withdrawal-page').waitFor();
+    assert.equal(requestsTo('user/share').length, before[1]);
+    const covered = requestsTo('default/user-info').length;
     // The withdrawal screen's own back control, the newest page's.
     await button(page, '返回').last().click();
     await waitFor(async () => (await currentPath(page)) === '/promotion', 'the way back');
     await waitFor(
       async () =>
-        requestsTo('default/user-info').length === before[0] + 1 &&
+        requestsTo('default/user-info').length > covered &&
         requestsTo('user/share').length === before[1] + 1,
       'the reload',
     );
