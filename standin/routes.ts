@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { LosslessNumber, parse } from 'lossless-json';
 
 import { homeRoutes } from './home';
+import { marketProductIndex } from './market';
 import { productDetailRoutes } from './productDetail';
 import { authorRankHandler, productRankHandler } from './rank';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
@@ -89,7 +90,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     // Collectibles, home, search, rankings and update
     'GET home/index': fixture('home-index.json'),
     'GET product/home': (req, ctx) => reply.ok(productPage(req, ctx)),
-    'GET product/index': (req, ctx) => reply.ok(productPage(req, ctx)),
+    'GET product/index': marketProductIndex((req, ctx) => reply.ok(productPage(req, ctx))),
     'GET product/have-list': (req, ctx) => reply.ok(productPage(req, ctx)),
     'GET product/view': (req, ctx) => {
       const detail = loadFixture<Record<string, unknown>>('product-detail.json', ctx.origin);

@@ -28,8 +28,11 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_login_bg.png': require('../../assets/images/icon_login_bg.png'),
   'images/icon_login_logo.png': require('../../assets/images/icon_login_logo.png'),
   'images/icon_logo.png': require('../../assets/images/icon_logo.png'),
+  'images/icon_market_add_item.png': require('../../assets/images/icon_market_add_item.png'),
+  'images/icon_market_change_city.png': require('../../assets/images/icon_market_change_city.png'),
   'images/icon_market_normal.png': require('../../assets/images/icon_market_normal.png'),
   'images/icon_market_select.png': require('../../assets/images/icon_market_select.png'),
+  'images/icon_market_yhbw.png': require('../../assets/images/icon_market_yhbw.png'),
   'images/icon_message_normal.png': require('../../assets/images/icon_message_normal.png'),
   'images/icon_message_select.png': require('../../assets/images/icon_message_select.png'),
   'images/icon_mine_card_bg.png': require('../../assets/images/icon_mine_card_bg.png'),
@@ -58,5 +61,6 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_wgz.png': require('../../assets/images/icon_wgz.png'),
   'images/icon_ygz.png': require('../../assets/images/icon_ygz.png'),
   'images/icon_ysq.png': require('../../assets/images/icon_ysq.png'),
+  'images/全部关注.png': require('../../assets/images/全部关注.png'),
   'images/图片加载失败.png': require('../../assets/images/图片加载失败.png'),
 };

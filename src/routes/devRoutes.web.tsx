@@ -2,12 +2,18 @@ import React from 'react';
 
 import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
+import { getLocationService } from '../services';
+import { FakeLocationService } from '../services/location/fakeLocationService';
 import { NavUtil, type PageParams } from './navigatorUtil';
 import type { AppRouter } from './router';
 
 declare global {
   interface Window {
-    __tarvekDev?: { goPage(path: string): Promise<unknown>; currentPath(): string | undefined };
+    __tarvekDev?: {
+      goPage(path: string): Promise<unknown>;
+      currentPath(): string | undefined;
+      setNextLocation(result: Record<string, unknown>): void;
+    };
   }
 }
 
@@ -28,5 +34,10 @@ export function installDevRoutes(router: AppRouter): void {
     goPage: (path) => NavUtil.goPage(null, path),
     // The top page's path as opened, query included.
     currentPath: () => (NavUtil.navigatorKey.getCurrentRoute()?.params as PageParams | undefined)?.path,
+    // What the fake location client reports at its next start.
+    setNextLocation: (result) => {
+      const service = getLocationService();
+      if (service instanceof FakeLocationService) service.nextResult = result;
+    },
   };
 }

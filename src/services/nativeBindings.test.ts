@@ -74,6 +74,8 @@ describe('NativeLocationService', () => {
       stop: jest.fn(),
       destroy: jest.fn(),
       getAccuracyAuthorization: jest.fn(async () => 'full'),
+      hasPermission: jest.fn(async () => false),
+      requestPermission: jest.fn(async () => true),
       addListener: (_n: string, l: (p: unknown) => void) => {
         emit = l;
         return { remove: jest.fn() };

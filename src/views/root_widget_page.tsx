@@ -24,10 +24,10 @@ import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../routes/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { HomePage } from './home/home_page';
+import { MarketPage } from './market/market_page';
 import { placeholderPage } from './placeholder_page';
 
 // Tab pages that later work replaces.
-const MarketPage = placeholderPage('MarketPage', { tab: true });
 const MessagePage = placeholderPage('MessagePage', { tab: true });
 const MinePage = placeholderPage('MinePage', { tab: true });
 

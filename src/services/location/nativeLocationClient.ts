@@ -28,6 +28,8 @@ export interface LocationNativeModule {
   stop(clientId: number): void;
   destroy(clientId: number): void;
   getAccuracyAuthorization(clientId: number): Promise<string>;
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
   /** Event "onLocationChanged" with { clientId, result }. */
   addListener(eventName: string, listener: (payload: unknown) => void): Subscription;
 }
@@ -132,5 +134,13 @@ export class NativeLocationService implements LocationService {
 
   createClient(): LocationClient {
     return this.native ? new NativeLocationClient(this.native) : new UnlinkedLocationClient();
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return (await this.native?.hasPermission()) ?? false;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await this.native?.requestPermission()) ?? false;
   }
 }
