@@ -54,3 +54,33 @@ describe('product/index for the market', () => {
     expect(hangzhou.list.every((r) => String(r.name).startsWith('杭州·'))).toBe(true);
   });
 });
+
+describe('home/user-list and default/query-district', () => {
+  const data = <T>(path: string) =>
+    new Promise<T>((resolve, reject) => {
+      httpGet(`${server.url}${path}`, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')).data as T));
+      }).on('error', reject);
+    });
+  type Users = { list: unknown[]; pages: { totalCount: number } };
+
+  it.each([
+    ['filter=attention&uuid=u10001', 12, 12],
+    ['filter=attention&uuid=u10009', 0, 0],
+    ['filter=fans&uuid=u10001&page=1', 10, 15],
+    ['filter=fans&uuid=u10001&page=2', 5, 15],
+  ])('%s: %d users of %d', async (query, shown, total) => {
+    const answer = await data<Users>(`home/user-list?${query}`);
+    expect(answer.list).toHaveLength(shown);
+    expect(answer.pages.totalCount).toBe(total);
+  });
+
+  it('region ids follow the city name', async () => {
+    const ids = await data<{ city_id: string }>(
+      `default/query-district?province_name=${encodeURIComponent('浙江省')}&city_name=${encodeURIComponent('杭州市')}`,
+    );
+    expect(ids.city_id).toBe('330100');
+  });
+});

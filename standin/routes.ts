@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { LosslessNumber, parse } from 'lossless-json';
 
+import { queryDistrictHandler, userListHandler } from './focus';
 import { homeRoutes } from './home';
 import { marketProductIndex } from './market';
 import { productDetailRoutes } from './productDetail';
@@ -157,7 +158,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
       return reply.ok({ ...user, token: 'standin-token-u10001' });
     }),
     'GET default/user-info': fixture('user.json'),
-    'GET default/query-district': fixture('query-district.json'),
+    'GET default/query-district': queryDistrictHandler,
     'GET default/district': fixture('district.json'),
     'POST user/save': done,
     'POST user/update-area': done,
@@ -172,10 +173,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
       if (req.query.uuid) other.uuid = req.query.uuid;
       return reply.ok(other);
     },
-    'GET home/user-list': (req, ctx) => {
-      const page = Number.parseInt(req.query.page ?? '1', 10) || 1;
-      return reply.ok(pageOf(loadFixture<unknown[]>('user-list.json', ctx.origin), page));
-    },
+    'GET home/user-list': userListHandler,
     'POST user/do': done,
     'POST user/top': done,
     // Promotion and withdrawal

@@ -53,6 +53,18 @@ export function requestOf({ uuid, sort, sortType }: GridFields) {
   return { uuid: uuid ?? '', filter: 'recommend', sort, sort_type: sortType };
 }
 
+// The stored uuid is read once per page; the first grid's refresh waits for it, so a signed-in
+// viewer's first request carries it.
+const uuidReads = new WeakMap<HomeViewModel, Promise<void>>();
+function uuidRead(viewModel: HomeViewModel): Promise<void> {
+  let read = uuidReads.get(viewModel);
+  if (!read) {
+    read = viewModel.getUserUUID();
+    uuidReads.set(viewModel, read);
+  }
+  return read;
+}
+
 export interface MarketRecommendCollectionWidgetProps {
   uuid: string | undefined;
   sort: string | null;
@@ -77,7 +89,9 @@ export function MarketRecommendCollectionWidget({
   });
 
   const _onRefresh = useCallback(async () => {
-    if (await viewModel.refreshProductList(requestOf(fields.current))) placeTile(viewModel);
+    await uuidRead(viewModel);
+    const uuid = fields.current.uuid ?? viewModel.ownUuid;
+    if (await viewModel.refreshProductList(requestOf({ ...fields.current, uuid }))) placeTile(viewModel);
   }, [viewModel]);
   const _onLoading = useCallback(() => viewModel.loadProductListData(requestOf(fields.current)), [viewModel]);
 
@@ -121,7 +135,7 @@ export function MarketRecommendPage() {
 
   useEffect(() => {
     void homeViewModel.loadBannerData();
-    void homeViewModel.getUserUUID();
+    void uuidRead(homeViewModel);
   }, [homeViewModel]);
 
   // A newly shown grid starts at its top, and so does the banner.
