@@ -52,7 +52,7 @@ export function MarketPage() {
   const _topTabController = useTabController(3, RECOMMEND_TAB);
   const cityViewModel = useOwnedViewModel(() => new MarketCityViewModel());
   const [models] = useState(() => [cityViewModel]);
-  const titles = ['同城', '关注', '推荐'];
+  const titles = [cityTitle(cityViewModel), '关注', '推荐'];
 
   return (
     <ViewModelProvider models={models}>
