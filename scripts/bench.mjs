@@ -54,3 +54,4 @@ if (fs.existsSync(path.join(root, 'scripts/bench-decode.ts'))) {
 }
 
 spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-home.mjs'], { cwd: root, stdio: 'inherit' });
+spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-market.mjs'], { cwd: root, stdio: 'inherit' });
