@@ -1,6 +1,8 @@
 import { TabController } from '../../custom/tabPager';
+import { FocusUserModelList } from '../../models/focus_user_model_entity';
 import { MarketCityViewModel } from '../../viewModels/marketCityViewModel';
 import { UserViewModel } from '../../viewModels/userViewModel';
+import { focusRowItems } from './market_focus_page';
 import { cityTitle, marketGate } from './market_page';
 import { requestOf, sortOf } from './market_recommend_page';
 
@@ -46,5 +48,27 @@ it.each([
     uuid: '',
     filter: 'recommend',
     ...asked,
+  });
+});
+
+describe('the followed row', () => {
+  const users = (n: number) =>
+    Array.from({ length: n }, (_, i) => FocusUserModelList.fromJson({ uuid: `u${i}` }));
+  const shape = (items: ReturnType<typeof focusRowItems>) =>
+    items.map((i) => (i === 'all' ? 'all' : i.user.uuid));
+
+  it.each([
+    { n: 0, follow: true, cards: 0, all: false },
+    { n: 10, follow: true, cards: 10, all: false },
+    { n: 12, follow: true, cards: 10, all: true },
+    { n: 12, follow: false, cards: 12, all: false },
+  ])('$n users, follow mode $follow: $cards cards, "查看全部" $all', ({ n, follow, cards, all }) => {
+    const items = shape(focusRowItems(users(n), follow));
+    expect(items.filter((i) => i !== 'all')).toHaveLength(cards);
+    expect(items[items.length - 1] === 'all').toBe(all);
+  });
+
+  it('no answer yet: an empty row', () => {
+    expect(focusRowItems(undefined, true)).toEqual([]);
   });
 });
