@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// What the phone projects ask for: only the permissions the app uses, each with a Chinese
+// usage text. Keys are read by the app from its settings at run time; the one build value taken
+// from the environment here is the Alipay return scheme.
+const alipayScheme = process.env.EXPO_PUBLIC_ALIPAY_SCHEME ?? '';
+
 const config: ExpoConfig = {
   name: 'Tarvek',
   slug: 'tarvek',
@@ -9,15 +14,42 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   backgroundColor: '#18161E',
   scheme: 'tarvek',
-  ios: { bundleIdentifier: 'com.tarvek.app', supportsTablet: false },
-  android: { package: 'com.tarvek.app' },
+  ios: {
+    bundleIdentifier: 'com.tarvek.app',
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: '用于获取您所在的城市，展示同城作品',
+    },
+  },
+  android: {
+    package: 'com.tarvek.app',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.CHANGE_WIFI_STATE',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
-    ['expo-media-library', { savePhotosPermission: '保存图片到相册' }],
-    ['expo-image-picker', { photosPermission: '选择图片', cameraPermission: '拍摄图片' }],
+    ['expo-media-library', { savePhotosPermission: '保存图片到相册', granularPermissions: ['photo'] }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '选择图片',
+        cameraPermission: '用于拍摄图片和作者认证的人脸核验',
+        microphonePermission: false,
+      },
+    ],
     '@sentry/react-native',
+    ['./plugins/withNativeProject', { alipayScheme }],
   ],
 };
 

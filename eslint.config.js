@@ -8,7 +8,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*'] },
   {
     // Node-side code: the test harness, scripts and the stand-in server.
-    files: ['e2e/**', 'scripts/**', 'standin/**', 'jest/**', '*.config.js'],
+    files: ['e2e/**', 'scripts/**', 'standin/**', 'jest/**', 'plugins/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'import/no-unresolved': 'off' },
   },

@@ -75,7 +75,7 @@ describe('the root tab shell', () => {
       await login.waitFor({ state: 'detached' });
       assert.deepEqual(await selectedTitles(page), ['市场']);
       assert.equal(await page.getByTestId('market-page').isVisible(), true);
-      assert.equal(await page.getByTestId('placeholder-MessagePage').count(), 0);
+      assert.equal(await page.getByTestId('message-page').count(), 0);
       assert.equal(await page.getByTestId('placeholder-MinePage').count(), 0);
     });
   }
@@ -83,15 +83,16 @@ describe('the root tab shell', () => {
   it('with a token the tabs switch at once and the centre button opens the creation entry', async () => {
     const page = await openShell({ token: 't', uuid: 'u1' });
     await tab(page, '消息').click();
-    await page.getByTestId('placeholder-MessagePage').waitFor();
+    await page.getByTestId('message-page').waitFor();
     assert.deepEqual(await selectedTitles(page), ['消息']);
     await page.getByTestId('root-create-button').click();
-    await page.getByTestId('placeholder-CreatePage').waitFor();
+    await page.getByTestId('create-page').waitFor();
   });
 
   it('creates a tab page anew on each selection and drops the one left', async () => {
-    // Each new home page loads its payload once.
-    const homeLoads = () => h.api.requests.filter((r) => r.path === 'home/index').length;
+    // Each new home page loads its feed's first page once (the market's banner asks "home/index" too).
+    const homeLoads = () =>
+      h.api.requests.filter((r) => r.path === 'product/home' && r.query.page === '1').length;
     const loadsBefore = homeLoads();
     const page = await openShell({ token: 't', uuid: 'u1' });
     await page.getByTestId('home-page').waitFor();
@@ -120,7 +121,7 @@ describe('the root tab shell', () => {
     const page = await openShell({ token: 't', uuid: 'u1' });
     const before = page.url();
     await page.getByTestId('root-create-button').click();
-    await page.getByTestId('placeholder-CreatePage').waitFor();
+    await page.getByTestId('create-page').waitFor();
     assert.equal(page.url(), before);
   });
 });

@@ -45,15 +45,17 @@ function drag(page, fromY, toY) {
 }
 
 const count = (page) => page.getByTestId('refresh-count').innerText();
+// The home tab's feed lies under the preview with its own list texts.
+const preview = (page) => page.getByTestId('refresh-preview');
 
 describe('the refreshable list on the web', () => {
   it('a touch drag down past the threshold refreshes and shows "刷新成功"', async () => {
     const page = await openPreview();
     assert.match(await count(page), /刷新 0 次/);
     await drag(page, 150, 350);
-    await page.getByText('刷新成功').waitFor();
+    await preview(page).getByText('刷新成功').waitFor();
     assert.match(await count(page), /刷新 1 次 · 20 行/);
-    await page.getByText('刷新成功').waitFor({ state: 'detached' });
+    await preview(page).getByText('刷新成功').waitFor({ state: 'detached' });
   });
 
   it('a short drag does not refresh', async () => {
@@ -65,8 +67,8 @@ describe('the refreshable list on the web', () => {
 
   it('scrolling to the end loads the next page once', async () => {
     const page = await openPreview();
-    await page.getByText('上拉加载').waitFor();
-    await page.getByText('第 20 行').scrollIntoViewIfNeeded();
+    await preview(page).getByText('上拉加载').waitFor();
+    await preview(page).getByText('第 20 行').scrollIntoViewIfNeeded();
     await page.mouse.move(180, 500);
     await page.mouse.wheel(0, 2000);
     await page.waitForFunction(() =>

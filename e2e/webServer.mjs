@@ -26,7 +26,9 @@ export function startWebServer({ distDir, apiUrl, port = 0 }) {
   const api = new URL(apiUrl);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname.startsWith('/api/')) return forward(req, res, api, url);
+    // Pictures of the preview's sample chats come from the stand-in too.
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/static/'))
+      return forward(req, res, api, url);
     if (DOCUMENTS[url.pathname]) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       return res.end(

@@ -48,6 +48,7 @@ await browser.close();
 await web.close();
 await api.close();
 console.log(`open to consent dialog: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')})`);
+spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench-chat.mjs'], { cwd: root, stdio: 'inherit' });
 
 if (fs.existsSync(path.join(root, 'scripts/bench-decode.ts'))) {
   spawnSync('npx', ['tsx', 'scripts/bench-decode.ts'], { cwd: root, stdio: 'inherit' });

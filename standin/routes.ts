@@ -7,6 +7,8 @@ import { queryDistrictHandler, userListHandler } from './focus';
 import { homeRoutes } from './home';
 import { marketProductIndex } from './market';
 import { productDetailRoutes } from './productDetail';
+import { orderRoutes } from './order';
+import { creationRoutes } from './creation';
 import { authorRankHandler, productRankHandler } from './rank';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 import { searchHandler } from './search';
@@ -148,8 +150,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
       return reply.ok(update);
     },
     // Purchase
-    'POST pay/unified-order': fixture('pay-unified-order.json'),
-    'GET pay/order-info': fixture('pay-order-info.json'),
+    ...orderRoutes(),
     // Sign-in and the signed-in user
     'POST default/send-code': signed(done),
     'POST default/login': signed((req, ctx) => {
@@ -199,5 +200,5 @@ export function defaultRoutes(): Map<string, StandinHandler> {
     ...Object.fromEntries(homeRoutes()),
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
-  return new Map(Object.entries(table));
+  return new Map([...Object.entries(table), ...creationRoutes()]);
 }

@@ -697,8 +697,9 @@ describe('ApiQuery: reading failures', () => {
   it('payOrderQuery logs its result without the signed order string', async () => {
     await ApiQuery.payOrderQuery({ pay_type: 20 });
     const lines = logMock.mock.calls.map((c) => String(c[0]));
-    expect(lines).toEqual([expect.stringMatching(/^data==.*"sn":"P202406010001"/)]);
+    expect(lines).toEqual([expect.stringMatching(/^data==.*"sn":"P\d+"/)]);
     expect(lines[0]).not.toContain('sign=');
+    expect(lines[0]).toContain('"pay_data":"<hidden>"');
   });
 });
 

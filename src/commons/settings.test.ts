@@ -12,6 +12,7 @@ const good = {
   amapKeyIos: '',
   signSalt: '0123456789abcdef0123456789abcdef',
   legalNotice: '',
+  alipayScheme: '',
 };
 
 describe('validateSettings', () => {

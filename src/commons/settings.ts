@@ -13,6 +13,8 @@ export interface Settings {
   amapKeyIos: string;
   signSalt: string;
   legalNotice: string;
+  /** The Alipay return scheme of the iOS build; may be empty. */
+  alipayScheme: string;
 }
 
 export class SettingsError extends Error {
@@ -35,6 +37,7 @@ function raw(): Record<keyof Settings, string | undefined> {
     amapKeyIos: process.env.EXPO_PUBLIC_AMAP_KEY_IOS,
     signSalt: process.env.EXPO_PUBLIC_SIGN_SALT,
     legalNotice: process.env.EXPO_PUBLIC_LEGAL_NOTICE,
+    alipayScheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME,
   };
 }
 
@@ -50,6 +53,7 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   amapKeyIos: 'EXPO_PUBLIC_AMAP_KEY_IOS',
   signSalt: 'EXPO_PUBLIC_SIGN_SALT',
   legalNotice: 'EXPO_PUBLIC_LEGAL_NOTICE',
+  alipayScheme: 'EXPO_PUBLIC_ALIPAY_SCHEME',
 };
 
 /** Checks a set of raw values; returns the problems found (empty when usable). */

@@ -49,6 +49,8 @@ export function HintedTextInput({
         value={value}
         multiline={multiline}
         accessibilityHint={accessibilityHint ?? hintText}
+        // Screen readers and tests find a field by its hint.
+        accessibilityLabel={rest.accessibilityLabel ?? hintText}
         underlineColorAndroid="transparent"
         style={[styles.input, inputStyle]}
       />

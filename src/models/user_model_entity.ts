@@ -1,4 +1,5 @@
 import { defineEntity, field } from '../generated/json/base/json_field';
+import { encodeJson } from '../commons/jsonCodec';
 
 export const UserModelGroupData = defineEntity('UserModelGroupData', {
   name: field.text,
@@ -74,3 +75,8 @@ export const UserModelEntity = defineEntity('UserModelEntity', {
   setting: field.entity(() => UserModelSetting),
 });
 export type UserModelEntity = InstanceType<typeof UserModelEntity>;
+
+/** The JSON text of a user for a route's "model"; the token stays behind (null). */
+export function userRouteJson(user: UserModelEntity): string {
+  return encodeJson({ ...user.toJson(), token: null });
+}

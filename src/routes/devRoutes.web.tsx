@@ -4,6 +4,8 @@ import { RefreshPreviewPage } from '../custom/refresh/refreshPreviewPage';
 import { PosterPreviewPage } from '../custom/shared/posterPreviewPage';
 import { getLocationService } from '../services';
 import { FakeLocationService } from '../services/location/fakeLocationService';
+import { installDevImHook } from './devIm.web';
+import { installAlipayDevHook } from '../services/alipay/devHook';
 import { NavUtil, type PageParams } from './navigatorUtil';
 import type { AppRouter } from './router';
 
@@ -40,4 +42,6 @@ export function installDevRoutes(router: AppRouter): void {
       if (service instanceof FakeLocationService) service.nextResult = result;
     },
   };
+  installDevImHook();
+  installAlipayDevHook(window.__tarvekDev);
 }

@@ -135,11 +135,14 @@ function queryText(params: ParamMap | undefined): string {
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
-// Route values can be whole user records (with their token); the log names them only.
+// Route values can be whole user records or a legal name and ID-card number; the log names
+// those keys only.
+const UNLOGGED_KEYS: ReadonlySet<string> = new Set(['model', 'idCard', 'name']);
+
 function loggableQuery(params: ParamMap | undefined): string {
   if (!params) return '';
   const pairs = Object.keys(params).map((k) =>
-    k === 'model' ? `${k}=<model>` : `${k}=${encodeURIComponent(params[k])}`,
+    UNLOGGED_KEYS.has(k) ? `${k}=<${k}>` : `${k}=${encodeURIComponent(params[k])}`,
   );
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }

@@ -19,6 +19,16 @@ import { RootWidgetPage } from '../views/root_widget_page';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { LoginPage } from '../views/login/login_page';
 import { GlobalSearchPage } from '../views/home/global_search/global_search_page';
+import { ChatGroupSettingPage } from '../views/message/chat_group_setting_page';
+import { ChatSessionPage } from '../views/message/chat_session_page';
+import { OrderPaySuccessPage } from '../views/home/order_pay_success_page';
+import { SubmitOrderNewPage } from '../views/home/submit_order_page';
+import { AuthorApplyPage } from '../views/create/author_apply_page';
+import { AuthorApplyWaitingPage } from '../views/create/author_apply_waiting_page';
+import { CreatePage } from '../views/create/create_page';
+import { CreateStartPage } from '../views/create/create_start_page';
+import { CreateSuccessPage } from '../views/create/create_success_page';
+import { CreationProductCreateSuccessPage } from '../views/creation/creation_product_create_success_page';
 import { placeholderPage } from '../views/placeholder_page';
 import { RankPage } from '../views/rank/rank_page';
 import { NavUtil } from './navigatorUtil';
@@ -96,16 +106,13 @@ type Model<T> = { model?: T };
 
 // Screens that later work replaces; until then each shows its name.
 export { LoginPage };
-export const CreatePage = placeholderPage('CreatePage');
-export const AuthorApplyPage = placeholderPage<Model<UserModelEntity>>('AuthorApplyPage');
-export const AuthorApplyWaitingPage = placeholderPage('AuthorApplyWaitingPage');
-export const CreateStartPage = placeholderPage('CreateStartPage');
-export const CreateSuccessPage = placeholderPage<{ path?: string }>('CreateSuccessPage');
+export { CreatePage };
+export { AuthorApplyPage };
+export { AuthorApplyWaitingPage };
+export { CreateStartPage };
+export { CreateSuccessPage };
 export { ProductDetailPage, ProductMoreTradingRecordPage };
-export const SubmitOrderNewPage = placeholderPage<{ detailModel?: ProductDetailModelEntity }>(
-  'SubmitOrderNewPage',
-);
-export const OrderPaySuccessPage = placeholderPage<{ orderSn?: string }>('OrderPaySuccessPage');
+export { SubmitOrderNewPage, OrderPaySuccessPage };
 export { RankPage };
 export const OtherPlatformAccountPage = placeholderPage('OtherPlatformAccountPage');
 export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
@@ -133,9 +140,7 @@ export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSu
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
 export const CreationPage = placeholderPage('CreationPage');
 export const CreationCreateProductPage = placeholderPage('CreationCreateProductPage');
-export const CreationProductCreateSuccessPage = placeholderPage<Model<CreateProductSuccessModelEntity>>(
-  'CreationProductCreateSuccessPage',
-);
+export { CreationProductCreateSuccessPage };
 export const CreationGMVRankPage = placeholderPage<{ type: number } & Model<CreationDetailModel>>(
   'CreationGMVRankPage',
 );
@@ -144,7 +149,7 @@ export const AllFansPage = placeholderPage('AllFansPage');
 export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPersonFocusPage');
 export const OtherPersonFansPage = placeholderPage<{ uuid?: string }>('OtherPersonFansPage');
 export { GlobalSearchPage };
-export const ChatSessionPage = placeholderPage<{ conversation?: ImConversation }>('ChatSessionPage');
+export { ChatSessionPage };
 export const AppReportPage = placeholderPage('AppReportPage');
 export const AppInfoPage = placeholderPage('AppInfoPage');
 export { CollectionDetailPage };
@@ -155,9 +160,7 @@ export const RealNameRenZhengZhongPage = placeholderPage<{ name?: string; idCard
 );
 export const ProductConsignmentPage =
   placeholderPage<Model<ProductDetailModelEntity>>('ProductConsignmentPage');
-export const ChatGroupSettingPage = placeholderPage<{ conversation?: ImConversation }>(
-  'ChatGroupSettingPage',
-);
+export { ChatGroupSettingPage };
 
 /** Opening a path that matches no route: an empty page. */
 export const notFoundHandler = handler(() => {

@@ -1,12 +1,15 @@
 import { Platform } from 'react-native';
 
+import { FakeAlipayClient } from './alipay/fakeAlipayClient';
+import type { AlipayClient } from './alipay/types';
 import { FakeImService } from './im/fakeImService';
+import { seedSampleConversations } from './im/sampleConversations';
 import type { ImService } from './im/types';
 import { FakeLocationService } from './location/fakeLocationService';
 import type { LocationService } from './location/types';
 import { FakePushClient } from './push/fakePushClient';
 import type { PushClient } from './push/types';
-import { createPhoneIm, createPhoneLocation, createPhonePush } from './phoneServices';
+import { createPhoneAlipay, createPhoneIm, createPhoneLocation, createPhonePush } from './phoneServices';
 import { FakeAddressOpener } from './update/fakeUpdate';
 import { linkingOpener } from './update/linkingOpener';
 import type { AddressOpener, UpdateInstaller } from './update/types';
@@ -24,9 +27,20 @@ let push: PushClient | undefined;
 let location: LocationService | undefined;
 let updateInstaller: UpdateInstaller | undefined;
 let addressOpener: AddressOpener | undefined;
+let alipay: AlipayClient | undefined;
+
+/** The web build (the preview) shows sample chats once signed in; tests start empty. */
+function createFakeIm(): FakeImService {
+  const preview = Platform.OS === 'web' && process.env.JEST_WORKER_ID === undefined;
+  if (!preview) return new FakeImService();
+  return new FakeImService({
+    onFirstLogin: (fake, userID) =>
+      seedSampleConversations(fake, userID, window.location.origin, Math.floor(Date.now() / 1000)),
+  });
+}
 
 export function getImService(): ImService {
-  im ??= usesFakeServices() ? new FakeImService() : createPhoneIm();
+  im ??= usesFakeServices() ? createFakeIm() : createPhoneIm();
   return im;
 }
 
@@ -38,6 +52,11 @@ export function getPushClient(): PushClient {
 export function getLocationService(): LocationService {
   location ??= usesFakeServices() ? new FakeLocationService() : createPhoneLocation();
   return location;
+}
+
+export function getAlipayClient(): AlipayClient {
+  alipay ??= usesFakeServices() ? new FakeAlipayClient() : createPhoneAlipay();
+  return alipay;
 }
 
 /**
@@ -61,12 +80,14 @@ export function setServicesForTests(services: {
   location?: LocationService;
   updateInstaller?: UpdateInstaller;
   addressOpener?: AddressOpener;
+  alipay?: AlipayClient;
 }): void {
   if (services.updateInstaller) updateInstaller = services.updateInstaller;
   if (services.addressOpener) addressOpener = services.addressOpener;
   if (services.im) im = services.im;
   if (services.push) push = services.push;
   if (services.location) location = services.location;
+  if (services.alipay) alipay = services.alipay;
 }
 
 export function resetServicesForTests(): void {
@@ -75,8 +96,10 @@ export function resetServicesForTests(): void {
   location = undefined;
   updateInstaller = undefined;
   addressOpener = undefined;
+  alipay = undefined;
 }
 
+export type { AlipayClient } from './alipay/types';
 export type { ImService } from './im/types';
 export type { LocationService } from './location/types';
 export type { PushClient } from './push/types';

@@ -1,3 +1,4 @@
+import type { AlipayClient } from './alipay/types';
 import type { ImService } from './im/types';
 import type { LocationService } from './location/types';
 import type { PushClient } from './push/types';
@@ -12,3 +13,4 @@ function notHere(): never {
 export const createPhoneIm = (): ImService => notHere();
 export const createPhonePush = (): PushClient => notHere();
 export const createPhoneLocation = (): LocationService => notHere();
+export const createPhoneAlipay = (): AlipayClient => notHere();

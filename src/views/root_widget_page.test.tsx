@@ -105,7 +105,7 @@ describe('the root tab shell', () => {
     await tap('root-tab-2');
     await waitFor(() => expect(selectedTab()).toEqual([2]));
     expect(names()).toEqual(['/']);
-    await shownInstance('MessagePage');
+    await screen.findByTestId('message-page');
     await tap('root-tab-3');
     await waitFor(() => expect(selectedTab()).toEqual([3]));
     await tap('root-create-button');

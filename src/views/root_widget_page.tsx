@@ -25,10 +25,10 @@ import { useRouteContext } from '../routes/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { HomePage } from './home/home_page';
 import { MarketPage } from './market/market_page';
+import { MessagePage } from './message/message_page';
 import { placeholderPage } from './placeholder_page';
 
 // Tab pages that later work replaces.
-const MessagePage = placeholderPage('MessagePage', { tab: true });
 const MinePage = placeholderPage('MinePage', { tab: true });
 
 const TAB_PAGES = [HomePage, MarketPage, MessagePage, MinePage];

@@ -139,6 +139,8 @@ export function RefreshFrame({
       toValue: value,
       ...RefreshConfig.spring,
       useNativeDriver: false,
+      // The header's spring must not hold back the list's rendering of new rows.
+      isInteraction: false,
     });
     animation.current = a;
     a.start();

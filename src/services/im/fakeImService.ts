@@ -41,6 +41,8 @@ export interface FakeImOptions {
   calls?: string[];
   /** The signed-in user's nickname and avatar on own messages. */
   selfNickName?: string;
+  /** Runs once, after the first successful login (the web build seeds its sample chats here). */
+  onFirstLogin?: (fake: FakeImService, userID: string) => void;
 }
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -124,6 +126,12 @@ export class FakeImService implements ImService {
     this.hub.advancedMsg.emit('onRecvC2CReadReceipt', [{ userID, timestamp: Math.floor(Date.now() / 1000) }]);
   }
 
+  /** The group's record as the service keeps it (a copy). */
+  groupRecord(groupID: string): ImGroupInfo | undefined {
+    const info = this._groups.get(groupID);
+    return info ? clone(info) : undefined;
+  }
+
   get totalUnreadCount(): number {
     let n = 0;
     for (const c of this._conversations.values()) n += c.unreadCount ?? 0;
@@ -152,7 +160,9 @@ export class FakeImService implements ImService {
     if (failed) return failed;
     if (!this.initialised) return answer(ImCode.notInitialised, 'sdk not initialised');
     if (!userID || !userSig) return answer(ImCode.invalidParameters, 'user id and signature are required');
+    const first = this.loggedInUser === undefined;
     this.loggedInUser = userID;
+    if (first) this.options.onFirstLogin?.(this, userID);
     this.hub.sdk.emit('onConnectSuccess');
     return okAnswer();
   }

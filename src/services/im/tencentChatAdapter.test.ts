@@ -1,4 +1,10 @@
-import { SDK, TencentChatAdapter, type ChatClientLike } from './tencentChatAdapter';
+import {
+  recvOptFromRemindType,
+  remindTypeFromRecvOpt,
+  SDK,
+  TencentChatAdapter,
+  type ChatClientLike,
+} from './tencentChatAdapter';
 import { ImCode, ImFriendCheckType, ImFriendRelation, ImHistoryGetType, type ImMessage } from './types';
 
 // The vendor client is replaced by a stub: creating the real one would connect to the vendor.
@@ -301,9 +307,10 @@ describe('TencentChatAdapter', () => {
   it('saves do-not-disturb as the vendor’s remind type and reads it back', async () => {
     const { adapter, client } = await ready();
     await adapter.setGroupInfo({ groupID: 'g1', recvOpt: 1 });
+    // Muted, not discarded: the group's messages still arrive.
     expect(client.setMessageRemindType).toHaveBeenCalledWith({
       groupID: 'g1',
-      messageRemindType: SDK.remind.discard,
+      messageRemindType: SDK.remind.acceptNotNotify,
     });
     client.getGroupProfile.mockResolvedValueOnce({
       data: {
@@ -312,7 +319,7 @@ describe('TencentChatAdapter', () => {
           name: 'G',
           notification: 'n',
           memberCount: 3,
-          selfInfo: { messageRemindType: SDK.remind.discard },
+          selfInfo: { messageRemindType: SDK.remind.acceptNotNotify },
         },
       },
     });
@@ -323,6 +330,24 @@ describe('TencentChatAdapter', () => {
       groupInfo: { groupName: 'G', memberCount: 3, recvOpt: 1 },
     });
     expect(res.data![1]).toEqual({ resultCode: 10010, resultMessage: 'gone' });
+  });
+
+  it.each([
+    [SDK.remind.acceptAndNotify, 0],
+    [SDK.remind.acceptNotNotify, 1],
+    [SDK.remind.notNotifyExceptAt, 1],
+    [SDK.remind.discard, 1],
+    [undefined, 0],
+  ])('reads the remind type %s as receive option %s', (type, opt) => {
+    expect(recvOptFromRemindType(type)).toBe(opt);
+  });
+
+  it.each([
+    [0, SDK.remind.acceptAndNotify],
+    [1, SDK.remind.acceptNotNotify],
+    [2, SDK.remind.acceptNotNotify],
+  ])('saves receive option %s as %s', (opt, type) => {
+    expect(remindTypeFromRecvOpt(opt)).toBe(type);
   });
 
   it('says plainly that it cannot hand a push token over', async () => {

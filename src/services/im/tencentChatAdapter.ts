@@ -177,21 +177,23 @@ const TIP_TYPES: Record<number, number> = {
   7: ImGroupTipsType.memberInfoChanged,
 };
 
+// The app's "消息免打扰" is receive option 1: messages still arrive, only without notice. The
+// vendor's "discard" would drop the group's messages altogether, so 1 is saved as "accept, do
+// not notify"; any muted remind type reads back as 1.
 export function recvOptFromRemindType(type: unknown): number {
   switch (type) {
     case SDK.remind.discard:
-      return ImReceiveMessageOpt.notReceive;
     case SDK.remind.acceptNotNotify:
     case SDK.remind.notNotifyExceptAt:
-      return ImReceiveMessageOpt.receiveNoNotify;
+      return ImReceiveMessageOpt.notReceive;
     default:
       return ImReceiveMessageOpt.receive;
   }
 }
 
 export function remindTypeFromRecvOpt(opt: number): string {
-  if (opt === ImReceiveMessageOpt.notReceive) return SDK.remind.discard;
-  if (opt === ImReceiveMessageOpt.receiveNoNotify) return SDK.remind.acceptNotNotify;
+  if (opt === ImReceiveMessageOpt.notReceive || opt === ImReceiveMessageOpt.receiveNoNotify)
+    return SDK.remind.acceptNotNotify;
   return SDK.remind.acceptAndNotify;
 }
 

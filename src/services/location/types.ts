@@ -1,5 +1,5 @@
-// The location service (AMap) as the app uses it. No JavaScript library exists for it here:
-// phones bind to a native module of ours, tests and the web build use a fake.
+// The location service (AMap) as the app uses it. Phones bind it to the vendor's React Native
+// library (amapLocationAdapter.native.ts); tests and the web build use a fake.
 
 /**
  * One location result. On failure it holds "errorCode" (and "errorInfo"); otherwise the

@@ -1,7 +1,7 @@
 import type { Outcome } from '../outcome';
 
-// The push notification service (Tencent's push) as the app uses it. There is no JavaScript
-// library for it: phones bind to a native module of ours, tests and the web build use a fake.
+// The push notification service (Tencent's push) as the app uses it. Phones bind it to the
+// vendor's React Native library (tencentPushAdapter.native.ts); tests and the web build use a fake.
 
 /** Events of the push client; text or map arguments as the client reports them. */
 export interface PushEventHandlers {

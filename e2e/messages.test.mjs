@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+// The "消息" tab and the chat screen over the preview's sample chats in the fake IM.
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+const SIGNED_IN = {
+  agreeXieYi: true,
+  token: 'standin-token-u10001',
+  uuid: 'u10001',
+  imSigner: 'standin-usersig-u10001',
+};
+
+async function openMessages() {
+  const page = await h.open({ storage: SIGNED_IN });
+  await page.getByTestId('root-widget-page').waitFor();
+  await page.waitForFunction(() => typeof window.__tarvekDev?.im?.receive === 'function');
+  await page.getByText('消息', { exact: true }).click();
+  await page.getByTestId('message-page').waitFor();
+  await page.getByTestId('conversation-c2c_u20002').waitFor();
+  return page;
+}
+
+const row = (page, id) => page.getByTestId(`conversation-${id}`);
+const im = (page, fn, arg) => page.evaluate(fn, arg);
+const calls = (page, name) =>
+  im(page, (n) => window.__tarvekDev.im.calls().filter((c) => c === n).length, `im.${name}`);
+
+async function openChat(page, id) {
+  await row(page, id).click();
+  await page.getByTestId('chat-session-page').waitFor();
+  await page.getByTestId('chat-row').first().waitFor();
+}
+
+const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
+
+/** A one-finger drag down on the chat list's frame. */
+function pullDown(page) {
+  return page.evaluate(() => {
+    const frames = document.querySelectorAll('[data-testid="refresh-frame"]');
+    const el = frames[frames.length - 1];
+    const touch = (y) =>
+      new Touch({ identifier: 1, target: el, clientX: 150, clientY: y, pageX: 150, pageY: y });
+    const fire = (type, y, down = true) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: down ? [touch(y)] : [],
+          changedTouches: [touch(y)],
+        }),
+      );
+    fire('touchstart', 150);
+    for (let y = 150; y <= 400; y += 10) fire('touchmove', y);
+    fire('touchend', 400, false);
+  });
+}
+
+/** The sample numbers "（n）" of every loaded row, read by scrolling the list through. */
+async function loadedNumbers(page) {
+  return page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    const seen = new Set();
+    const wait = () => new Promise((r) => setTimeout(r, 150));
+    for (let top = 0; ; top += 400) {
+      list.scrollTop = top;
+      await wait();
+      const shown = [...document.querySelectorAll('[data-testid="chat-row"]')]
+        .map((el) => /（(\d+)）/.exec(el.textContent ?? '')?.[1])
+        .filter(Boolean)
+        .map(Number);
+      if (new Set(shown).size !== shown.length) return { duplicate: true, numbers: shown };
+      for (const n of shown) seen.add(n);
+      if (top >= list.scrollHeight) break;
+    }
+    list.scrollTop = 0;
+    await wait();
+    return { duplicate: false, numbers: [...seen].sort((a, b) => a - b) };
+  });
+}
+
+async function scrollChatToTop(page) {
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="chat-list"]').scrollTop = 0;
+  });
+  await page.waitForTimeout(200);
+}
+
+describe('the conversation list', () => {
+  it('lists the sample chats with last texts, relative times and the unread badge', async () => {
+    const page = await openMessages();
+    const group = row(page, 'group_g30001');
+    assert.match(await group.innerText(), /西湖摄影交流群[\s\S]*下周末一起去拍苏堤的日出吧[\s\S]*分钟前/);
+    assert.match(await row(page, 'c2c_u20001').innerText(), /山海旅人[\s\S]*（45）[\s\S]*小时前/);
+    const stranger = row(page, 'c2c_u20002');
+    assert.match(await stranger.innerText(), /小鹿乱撞[\s\S]*可以加个好友聊聊吗？[\s\S]*1天前/);
+    assert.equal(await stranger.getByTestId('conversation-badge').innerText(), '2');
+    assert.equal(await group.getByTestId('conversation-badge').count(), 0);
+    const boxes = await Promise.all(['group_g30001', 'c2c_u20001'].map((id) => row(page, id).boundingBox()));
+    assert.equal(Math.round(boxes[0].height), 78);
+    assert.deepEqual(page.outsideRequests, []);
+  });
+
+  it('a new unread message updates its row and sets the app icon badge', async () => {
+    const page = await openMessages();
+    await im(page, () =>
+      window.__tarvekDev.im.receive({
+        userID: 'u20002',
+        elemType: 1,
+        textElem: { text: '还在吗？' },
+        timestamp: Math.floor(Date.now() / 1000),
+        nickName: '小鹿乱撞',
+      }),
+    );
+    await row(page, 'c2c_u20002').getByText('还在吗？').waitFor();
+    assert.equal(await row(page, 'c2c_u20002').getByTestId('conversation-badge').innerText(), '3');
+    assert.equal(await im(page, () => window.__tarvekDev.push.badge()), 3);
+  });
+});
+
+describe('a group chat', () => {
+  it('opens with the member count, sends "你好" with "未读", shows only its own new messages, and back reloads', async () => {
+    const page = await openMessages();
+    const before = await calls(page, 'getConversationList');
+    await openChat(page, 'group_g30001');
+    await page.getByTestId('chat-title').getByText('西湖摄影交流群(8)', { exact: true }).waitFor();
+    await scrollChatToTop(page);
+    await page.getByTestId('chat-group-tips').getByText('雷峰夕照,三潭印月, 加入群聊').waitFor();
+
+    const input = page.getByTestId('chat-input');
+    await input.fill('你好');
+    await input.press('Enter');
+    const own = page.getByTestId('chat-row').filter({ hasText: '你好' });
+    await own.waitFor();
+    assert.match(await own.innerText(), /未读/);
+    assert.equal(await input.inputValue(), '');
+
+    await im(page, () => {
+      const now = Math.floor(Date.now() / 1000);
+      const dev = window.__tarvekDev.im;
+      dev.receive({
+        groupID: 'g30001',
+        elemType: 1,
+        textElem: { text: '欢迎新朋友' },
+        nickName: '断桥残雪',
+        timestamp: now,
+      });
+      dev.receive({ userID: 'u30009', elemType: 1, textElem: { text: '陌生人的消息' }, timestamp: now });
+    });
+    await page.getByTestId('chat-row').filter({ hasText: '欢迎新朋友' }).waitFor();
+    // The list below the chat does get it as a new conversation.
+    assert.equal(await page.getByTestId('chat-session-page').getByText('陌生人的消息').count(), 0);
+    await row(page, 'c2c_u30009').waitFor({ state: 'attached' });
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('chat-session-page').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (n) => window.__tarvekDev.im.calls().filter((c) => c === 'im.getConversationList').length > n,
+      before + 0,
+    );
+    await row(page, 'group_g30001').getByText('欢迎新朋友').waitFor();
+    assert.ok((await calls(page, 'getConversationList')) >= before + 1);
+  });
+});
+
+describe('a one-to-one chat', () => {
+  it('the friend\'s own rows lose "未读" when the friend reads them', async () => {
+    const page = await openMessages();
+    await openChat(page, 'c2c_u20001');
+    await page.getByText('未读', { exact: true }).first().waitFor();
+    assert.ok((await page.getByText('未读', { exact: true }).count()) >= 1);
+    await im(page, () => window.__tarvekDev.im.peerRead('u20001'));
+    await page.getByText('未读', { exact: true }).first().waitFor({ state: 'detached' });
+  });
+
+  it('"发送" to someone who is no friend toasts and keeps the text', async () => {
+    const page = await openMessages();
+    await openChat(page, 'c2c_u20002');
+    await page.getByTestId('chat-input').fill('在吗');
+    await page.getByRole('button', { name: '发送' }).click();
+    await toast(page, '需要购买作者数字藏品才能私信').waitFor();
+    assert.equal(await page.getByTestId('chat-input').inputValue(), '在吗');
+    assert.equal(await calls(page, 'sendMessage'), 0);
+  });
+
+  it('the emoji panel adds 😀 and backspace removes it whole', async () => {
+    const page = await openMessages();
+    await openChat(page, 'c2c_u20001');
+    const input = page.getByTestId('chat-input');
+    await input.fill('好');
+    await page.getByRole('button', { name: '表情' }).click();
+    await page.getByTestId('emoji-panel').getByText('No Recents').waitFor();
+    await page.getByRole('tab', { name: '表情与人物' }).click();
+    await page.getByTestId('emoji-grid').getByRole('button', { name: '😀', exact: true }).click();
+    assert.equal(await input.inputValue(), '好😀');
+    await page.getByTestId('emoji-backspace').click();
+    assert.equal(await input.inputValue(), '好');
+    await page.getByRole('tab', { name: '最近使用' }).click();
+    await page.getByTestId('emoji-grid').getByRole('button', { name: '😀', exact: true }).waitFor();
+  });
+
+  it('pull-downs load 20, 40, then all 45 messages without duplicates, also on a double pull', async () => {
+    const page = await openMessages();
+    await openChat(page, 'c2c_u20001');
+    await page.waitForTimeout(800);
+    let loaded = await loadedNumbers(page);
+    assert.deepEqual(loaded, { duplicate: false, numbers: Array.from({ length: 20 }, (_, i) => i + 26) });
+
+    await pullDown(page);
+    await pullDown(page);
+    await page.getByText('（6）', { exact: false }).first().waitFor();
+    await page.waitForTimeout(1500);
+    loaded = await loadedNumbers(page);
+    assert.deepEqual(loaded, { duplicate: false, numbers: Array.from({ length: 40 }, (_, i) => i + 6) });
+
+    await pullDown(page);
+    await page.getByText('（1）', { exact: false }).first().waitFor();
+    await page.waitForTimeout(1500);
+    loaded = await loadedNumbers(page);
+    assert.deepEqual(loaded, { duplicate: false, numbers: Array.from({ length: 45 }, (_, i) => i + 1) });
+    assert.equal(await calls(page, 'getHistoryMessageList'), 3);
+  });
+});

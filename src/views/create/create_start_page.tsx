@@ -1,0 +1,279 @@
+import * as ImagePicker from 'expo-image-picker';
+import React, { useEffect, useRef } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BaseColors, HexColor } from '../../commons/BaseColors';
+import { formatReal } from '../../commons/formatReal';
+import { guard } from '../../commons/guard';
+import { encodeJson } from '../../commons/jsonCodec';
+import { h, sp, w } from '../../commons/screenUtil';
+import { showToast } from '../../commons/toast';
+import { useOwnedViewModel } from '../../commons/viewModelHooks';
+import { showAnchoredPopover } from '../../custom/anchoredPopover';
+import { CustomGridConfig, CustomGridType, CustomGridViewCell } from '../../custom/customGrid';
+import { DottedBorder } from '../../custom/dottedBorder';
+import { TarvekAppBar } from '../../custom/tarvekAppBar';
+import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
+import { StartCreateTextField, StartCreateTextView } from '../../custom/textInputs';
+import type { RandomQuanyiModel } from '../../models/random_quanyi_model';
+import { NavUtil } from '../../routes/navigatorUtil';
+import { useRouteContext } from '../../routes/routeContext';
+import { Routes } from '../../routes/routes';
+import { CreateViewModel, MAX_TAGS } from '../../viewModels/create/createViewModel';
+import { CreateRandomQuanyiPage } from './create_random_quanyi_page';
+import { showCreateTagPage } from './create_tag_page';
+import { HelpIcon, PlusIcon } from './createIcons';
+
+// The ordinary creation form of a certified author.
+
+const GREY = HexColor.fromHex('#4F4D54');
+const LABEL = HexColor.fromHex('#E7E7E7');
+const BSN = [
+  new CustomGridConfig({
+    type: CustomGridType.text,
+    title: 'BSN',
+    canTap: false,
+    textColor: GREY,
+    borderColor: GREY,
+    fontSize: sp(12),
+  }),
+];
+
+function Label({ text }: { text: string }) {
+  return <Text style={{ color: LABEL, fontSize: sp(16), marginBottom: h(12) }}>{text}</Text>;
+}
+
+export function CreateStartPage() {
+  const context = useRouteContext();
+  const model = useOwnedViewModel(() => new CreateViewModel());
+  const insets = useSafeAreaInsets();
+  const helpAnchor = useRef<View>(null);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    void model.configModel();
+  }, [model]);
+
+  const getImage = async () => {
+    const picked = await guard(() =>
+      ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false }),
+    );
+    if (!picked || picked.canceled) return;
+    model.changePath(picked.assets?.[0]?.uri);
+  };
+
+  const pickTags = async () => {
+    const picked = await showCreateTagPage({
+      context,
+      title: '添加标签',
+      showTypeHeader: true,
+      maxCount: MAX_TAGS,
+    });
+    model.changeSelectTag(picked);
+  };
+
+  const suggestBenefits = async () => {
+    const copied = await showModalBottomSheet<RandomQuanyiModel[]>({
+      context,
+      isScrollControlled: true,
+      builder: () => <CreateRandomQuanyiPage />,
+    });
+    if (Array.isArray(copied)) model.changAddQuanyiTag({ models: copied });
+  };
+
+  const showHelp = () =>
+    void showAnchoredPopover({
+      anchor: helpAnchor,
+      backgroundColor: BaseColors.cardBgColor,
+      radius: w(10),
+      maxWidth: w(260),
+      content: <Text style={{ color: LABEL, fontSize: sp(12) }}>可极大促进购买，强烈建议添加权益</Text>,
+    });
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    // A second run would create the work twice.
+    if (submitting.current) return;
+    const problem = model.checkInput();
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    submitting.current = true;
+    try {
+      const uploaded = await guard(() => model.uploadProductImage(), { loading: '上传中...' });
+      if (uploaded !== true) {
+        showToast('作品图片上传失败，请重试');
+        return;
+      }
+      const created = await model.uploadProductInfoQuery();
+      if (!created) return;
+      void NavUtil.goPage(context, Routes.createSuccess, {
+        params: { path: model.imagePath ?? '', model: encodeJson(created.toJson()) },
+      });
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const fee = `${formatReal(model.userModel?.setting?.sellFirstPer)}%`;
+  const gap = { marginTop: h(28) };
+  return (
+    <View style={styles.page} testID="create-start-page">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessible={false}
+          onPress={Keyboard.dismiss}
+          style={{
+            paddingTop: insets.top + h(60),
+            paddingHorizontal: w(16),
+            paddingBottom: insets.bottom + h(20),
+          }}
+        >
+          <View style={styles.centre}>
+            <DottedBorder color={GREY} strokeWidth={1} dashPattern={[10, 3]} radius={w(10)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="点击上传"
+                onPress={() => void getImage()}
+                style={[styles.picture, { width: w(140), height: w(140), borderRadius: w(10) }]}
+                testID="create-start-picture"
+              >
+                {model.imagePath !== undefined ? (
+                  <Image
+                    source={{ uri: model.imagePath }}
+                    style={StyleSheet.absoluteFill}
+                    resizeMode="cover"
+                    testID="create-start-picked"
+                  />
+                ) : (
+                  <>
+                    <PlusIcon size={40} color={GREY} />
+                    <Text style={{ color: GREY, fontSize: sp(12), marginTop: h(4) }}>点击上传</Text>
+                  </>
+                )}
+              </Pressable>
+            </DottedBorder>
+          </View>
+          <View style={gap}>
+            <Label text="藏品名称" />
+            <StartCreateTextField
+              maxLength={10}
+              showCount
+              onChanged={(t) => model.changeName(t)}
+              testID="create-start-name"
+            />
+          </View>
+          <View style={gap}>
+            <Label text="藏品描述" />
+            <StartCreateTextView
+              maxLength={120}
+              onChanged={(t) => model.changeDes(t)}
+              testID="create-start-des"
+            />
+          </View>
+          <View style={gap}>
+            <CustomGridViewCell
+              title="创建数量"
+              items={model.countCells}
+              crossAxisCount={2}
+              childAspectRatio={3.5}
+            />
+          </View>
+          <View style={gap}>
+            <CustomGridViewCell
+              title="销售方式"
+              items={model.saleTypeCells}
+              crossAxisCount={2}
+              childAspectRatio={3.5}
+              onTap={(cell) => model.changeSaleType(cell)}
+            />
+          </View>
+          <View style={gap}>
+            <CustomGridViewCell
+              title="藏品售价"
+              items={model.priceCells}
+              crossAxisCount={1}
+              childAspectRatio={7}
+            />
+          </View>
+          <Text style={[styles.fee, { fontSize: sp(10), marginTop: h(10) }]} testID="create-start-fee">
+            平台收取<Text style={{ color: HexColor.fromHex('#E73D3D') }}>{fee}</Text>的首发手续费
+          </Text>
+          <View style={gap}>
+            <CustomGridViewCell title="认证网络" items={BSN} crossAxisCount={2} childAspectRatio={3.5} />
+          </View>
+          <View style={gap}>
+            <CustomGridViewCell
+              title="作品标签"
+              items={model.tagCells}
+              crossAxisCount={2}
+              childAspectRatio={3.5}
+              onTap={() => void pickTags()}
+            />
+          </View>
+          {model.isHighPrice && (
+            <View style={gap} testID="create-start-benefits">
+              <CustomGridViewCell
+                title="藏品权益"
+                items={model.benefitCells}
+                crossAxisCount={1}
+                childAspectRatio={7}
+                gridIndent={w(20)}
+                onTap={() => model.changAddQuanyiTag()}
+                titleTrailing={
+                  <Pressable
+                    ref={helpAnchor}
+                    accessibilityRole="button"
+                    accessibilityLabel="权益说明"
+                    onPress={showHelp}
+                    style={[styles.help, { width: w(30), height: w(30) }]}
+                  >
+                    <HelpIcon size={w(18)} color={GREY} />
+                  </Pressable>
+                }
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="看看大家是怎么写的"
+                onPress={() => void suggestBenefits()}
+                style={[styles.suggest, { marginTop: h(12) }]}
+                hitSlop={8}
+              >
+                <Text style={{ color: BaseColors.themeColor, fontSize: sp(10) }}>看看大家是怎么写的</Text>
+              </Pressable>
+            </View>
+          )}
+        </Pressable>
+      </ScrollView>
+      <View style={styles.bar}>
+        <TarvekAppBar
+          title="创建数字藏品"
+          titleSize={sp(20)}
+          transparent
+          action={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="确认"
+              onPress={() => void submit()}
+              hitSlop={8}
+            >
+              <Text style={{ color: LABEL, fontSize: sp(14) }}>确认</Text>
+            </Pressable>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  centre: { alignItems: 'center' },
+  picture: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fee: { textAlign: 'right', color: HexColor.fromHex('#C1C1C2') },
+  help: { alignItems: 'center', justifyContent: 'center' },
+  suggest: { alignSelf: 'flex-end' },
+});

@@ -1,0 +1,151 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BaseColors } from '../../commons/BaseColors';
+import { reportFailure } from '../../commons/guard';
+import { h, sp, w } from '../../commons/screenUtil';
+import { useOwnedViewModel } from '../../commons/viewModelHooks';
+import { CustomOneStyleCell } from '../../custom/customCells';
+import { TarvekNetImage } from '../../custom/tarvekNetImage';
+import { NavUtil } from '../../routes/navigatorUtil';
+import { useRouteContext } from '../../routes/routeContext';
+import type { ImConversation, ImGroupMember } from '../../services/im/types';
+import { ChatSettingViewModel, MEMBER_COLUMNS } from '../../viewModels/imViewModel/chatSettingViewModel';
+import { MessageIcon } from './messageIcons';
+
+const VALUE_COLOR = '#E7E7E7';
+const OFF_THUMB = '#4F4D54';
+
+function Arrow() {
+  return <MessageIcon name="arrow_forward_ios" size={w(14)} color="#FFFFFF" />;
+}
+
+/** The switches: a white thumb on the theme colour when on, grey on the page colour when off. */
+function SettingSwitch({
+  value,
+  label,
+  onChange,
+  testID,
+}: {
+  value: boolean;
+  label: string;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Switch
+      value={value}
+      onValueChange={onChange}
+      accessibilityLabel={label}
+      trackColor={{ true: BaseColors.themeColor, false: BaseColors.thridClassPageBgColor }}
+      thumbColor={value ? '#FFFFFF' : OFF_THUMB}
+      {...({ activeThumbColor: '#FFFFFF', activeTrackColor: BaseColors.themeColor } as object)}
+      testID={testID}
+    />
+  );
+}
+
+function MemberCell({ member, size }: { member: ImGroupMember; size: number }) {
+  return (
+    <View style={[styles.member, { height: size }]} testID="group-member">
+      <TarvekNetImage url={member.faceUrl ?? ''} radius={w(15)} style={{ width: w(30), height: w(30) }} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.nickName, { fontSize: sp(12), marginTop: h(5) }]}
+      >
+        {member.nickName ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+export interface ChatGroupSettingPageProps {
+  conversation?: ImConversation;
+}
+
+/** A group's settings: its first members, name, notice and the do-not-disturb switch. */
+export function ChatGroupSettingPage({ conversation }: ChatGroupSettingPageProps) {
+  const model = useOwnedViewModel(() => new ChatSettingViewModel());
+  const context = useRouteContext();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void model.getGroupAllInfo(conversation).catch(reportFailure);
+  }, [model, conversation]);
+
+  const cell = model.gridHeight > 0 ? model.gridHeight / Math.ceil(model.members.length / MEMBER_COLUMNS) : 0;
+  const info = model.groupInfo;
+  return (
+    <View style={styles.page} testID="group-setting-page">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => NavUtil.goPop(context)}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <Text style={styles.backGlyph}>‹</Text>
+        </Pressable>
+        <Text style={[styles.title, { fontSize: sp(16) }]}>群组设置</Text>
+        <View style={styles.back} />
+      </View>
+      <View style={{ flex: 1, paddingHorizontal: w(16) }}>
+        <View style={[styles.grid, { height: model.gridHeight }]} testID="group-member-grid">
+          {model.members.map((m) => (
+            <MemberCell key={m.userID} member={m} size={cell} />
+          ))}
+        </View>
+        <CustomOneStyleCell
+          title="群聊名称"
+          value={info?.groupName ?? ''}
+          valueColor={VALUE_COLOR}
+          trailing={<Arrow />}
+          showLine
+        />
+        <CustomOneStyleCell
+          title="群公告"
+          value={info?.notification ?? ''}
+          valueColor={VALUE_COLOR}
+          trailing={<Arrow />}
+          showLine
+        />
+        <CustomOneStyleCell
+          title="消息免打扰"
+          valueWidget={
+            <SettingSwitch
+              value={model.doNotDisturb}
+              label="消息免打扰"
+              onChange={(on) => void model.setGroupMessageReceiveType(on).catch(reportFailure)}
+              testID="group-dnd-switch"
+            />
+          }
+          showLine
+        />
+        <CustomOneStyleCell
+          title="置顶聊天"
+          valueWidget={
+            <SettingSwitch value={false} label="置顶聊天" onChange={() => {}} testID="group-pin-switch" />
+          }
+          showLine
+        />
+        <CustomOneStyleCell title="退出群聊" value="" trailing={<Arrow />} showLine />
+        <View style={{ height: insets.bottom }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  back: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backGlyph: { color: '#FFFFFF', fontSize: 32, lineHeight: 34 },
+  title: { flex: 1, color: '#FFFFFF', textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden' },
+  // A fifth of the row, so rounding can never wrap the fifth cell.
+  member: { width: '20%', alignItems: 'center', justifyContent: 'center' },
+  nickName: { color: VALUE_COLOR, textAlign: 'center', alignSelf: 'stretch' },
+});
