@@ -182,8 +182,8 @@ describe('the collectible detail', () => {
       [],
     );
     await page.getByTestId('detail-rank').click();
-    await page.getByTestId('placeholder-RankPage').waitFor();
-    await page.getByTestId('placeholder-RankPage').getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('rank-page').waitFor();
+    await page.getByTestId('rank-page').getByRole('button', { name: '返回' }).click();
     await page.getByText('举报').click();
     await page.getByTestId('placeholder-AppReportPage').waitFor();
     await page.getByTestId('placeholder-AppReportPage').getByRole('button', { name: '返回' }).click();

@@ -75,7 +75,11 @@ describe('global search', () => {
     assert.equal(model.type, 1);
     assert.equal(model.userID, 'u20001');
     assert.equal(model.showName, '山海旅人');
-    await page.getByTestId('placeholder-ChatSessionPage').waitFor();
+    await page
+      .getByTestId('chat-session-page')
+      .getByTestId('chat-title')
+      .getByText('山海旅人', { exact: true })
+      .waitFor();
   });
 
   it('a product row opens the detail of its token id', async () => {
