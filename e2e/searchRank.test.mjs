@@ -139,6 +139,42 @@ describe('rankings', () => {
     assert.match(await currentPath(page), /^\/otherPersonHome\?uuid=u200\d\d$/);
   });
 
+  it('swiping the author tabs to "新人榜" shows its note, as a tap does', async () => {
+    const { page, author } = await openRank();
+    const swipeLeft = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="author-rank-pager-pages"]');
+        const touch = (x) =>
+          new Touch({ identifier: 1, target: el, clientX: x, clientY: 600, pageX: x, pageY: 600 });
+        const fire = (type, x, down = true) =>
+          el.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              touches: down ? [touch(x)] : [],
+              changedTouches: [touch(x)],
+            }),
+          );
+        fire('touchstart', 320);
+        for (let x = 320; x >= 60; x -= 20) fire('touchmove', x);
+        fire('touchend', 60, false);
+      });
+    const tab = (name) => author.getByRole('tab', { name, exact: true });
+    await swipeLeft();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="rank-tab-bar-1"]')?.getAttribute('aria-selected') === 'true',
+    );
+    assert.equal(await author.getByText('*参与用户必须发布至少1件作品', { exact: true }).count(), 0);
+    await swipeLeft();
+    await author.getByText('*参与用户必须发布至少1件作品', { exact: true }).waitFor();
+    assert.equal(await tab('新人榜').getAttribute('aria-selected'), 'true');
+    assert.deepEqual(
+      sent('home/rank-user').map((q) => q.filter),
+      ['trans_money', 'like', 'new_user'],
+    );
+  });
+
   it('a works row opens the detail of its token id', async () => {
     const { page, works } = await openRank();
     await page.getByRole('tab', { name: '作品榜', exact: true }).click();
