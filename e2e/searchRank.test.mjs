@@ -82,6 +82,20 @@ describe('global search', () => {
       .waitFor();
   });
 
+  it('the clear icon empties the field without a request; a tap beside the field closes the keyboard', async () => {
+    const page = await openSearch();
+    await field(page).pressSequentially('山');
+    await page.getByTestId('search-product-row').first().waitFor();
+    await page.getByTestId('global-search-clear').click();
+    assert.equal(await field(page).inputValue(), '');
+    await page.waitForTimeout(300);
+    assert.deepEqual(sent('home/query'), [{ s: '山' }]);
+    assert.equal((await page.getByTestId('search-product-row').count()) > 0, true);
+    await page.mouse.click(300, 100);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') !== '搜索关键词');
+    await page.getByTestId('global-search-clear').waitFor({ state: 'detached' });
+  });
+
   it('a product row opens the detail of its token id', async () => {
     const page = await openSearch();
     await field(page).fill('山海旅');

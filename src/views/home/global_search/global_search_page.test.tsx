@@ -71,13 +71,13 @@ describe('GlobalSearchPage', () => {
     expect(screen.getAllByTestId('search-product-row')).toHaveLength(2);
   });
 
-  it('the clear icon shows only while the field has the focus', () => {
+  it('the clear icon shows only while the field has the focus', async () => {
     open();
     expect(screen.queryByTestId('global-search-clear')).toBeNull();
     act(() => fireEvent(field(), 'focus'));
     expect(screen.getByTestId('global-search-clear')).toBeTruthy();
     act(() => fireEvent(field(), 'blur'));
-    expect(screen.queryByTestId('global-search-clear')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('global-search-clear')).toBeNull());
   });
 
   it('"用户" stays selected when the next answer arrives', async () => {
