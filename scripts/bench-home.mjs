@@ -1,5 +1,6 @@
-// Benchmarks of the home tab: opening it to the first card drawn, and a long feed loaded by
-// scrolling (the stand-in serves 500 cards), with the cards still mounted at the end.
+// Benchmarks of the home tab: opening it to the first card drawn, a long feed loaded by
+// scrolling (the stand-in serves 500 cards) with the cards still mounted at the end, and a
+// card tap to the collectible detail's content drawn.
 import { distDir } from '../e2e/build.mjs';
 import { launchChromium, storedValues } from '../e2e/harness.mjs';
 import { startWebServer } from '../e2e/webServer.mjs';
@@ -38,6 +39,26 @@ for (let i = 0; i < RUNS; i++) {
   await context.close();
 }
 console.log(`home tab to first card: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')})`);
+
+const detailTimes = [];
+for (let i = 0; i < RUNS; i++) {
+  const { context, page } = await openHome();
+  await page.goto(web.url);
+  const card = page.getByTestId('home-feed').getByTestId('product-cell').first();
+  await card.waitFor();
+  // A tap at the card's place: the locator's own click would first wait for the feed to settle.
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = await card.boundingBox();
+  const start = Date.now();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+  await page.getByText('当前剩余 3/10').waitFor();
+  detailTimes.push(Date.now() - start);
+  await context.close();
+}
+console.log(
+  `card tap to detail content: median ${median(detailTimes)} ms over ${RUNS} runs (${detailTimes.join(', ')})`,
+);
 
 api.on('GET', 'product/home', (req, ctx) => {
   const page = Math.max(1, Number.parseInt(req.query.page ?? '1', 10) || 1);

@@ -13,8 +13,10 @@ export const SAVED_TOAST = '保存成功';
 export const SAVE_FAILED_TOAST = '保存失败';
 
 export class LocalSaveManager {
-  /** The parts to capture, in order; only the first is written to the gallery. */
+  /** The parts to capture, in order; only the one at `savedIndex` is written to the gallery. */
   keys: CaptureKey[] = [];
+  /** Which captured part goes to the gallery (the first unless told otherwise). */
+  savedIndex = 0;
   /** One entry per key after `saveWidget`: its PNG bytes, or undefined when the capture failed. */
   images: (Uint8Array | undefined)[] = [];
 
@@ -38,7 +40,7 @@ export class LocalSaveManager {
       for (const key of this.keys) images.push(await capturePngToByteData(key));
       this.images = images;
       // A failed capture is nothing to store: no empty or broken file reaches the gallery.
-      if (!isPng(images[0])) return false;
+      if (!isPng(images[this.savedIndex])) return false;
       return await this.checkPermission();
     } catch (e) {
       log(`保存图片失败===${e instanceof Error ? e.message : String(e)}`);
@@ -83,9 +85,9 @@ export class LocalSaveManager {
     if (status === 'permanentlyDenied') await this.gallery.openAppSettings();
   }
 
-  /** Writes the first picture; true only on the gallery's reported success. */
+  /** Writes the chosen picture; true only on the gallery's reported success. */
   async saveImageToCamera(): Promise<boolean> {
-    const first = this.images[0];
+    const first = this.images[this.savedIndex];
     if (!isPng(first)) return false;
     const answer: unknown = await this.gallery.saveImage(first, { quality: 100 });
     return (

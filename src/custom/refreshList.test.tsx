@@ -256,6 +256,23 @@ describe('pull-up loading', () => {
     expect(onLoading.fn).toHaveBeenCalledTimes(2);
   });
 
+  it('a load that added content with the list left at its very end goes on by itself, until one adds nothing', async () => {
+    const onLoading = pendingHandler();
+    render(scrollList({ onLoading: onLoading.fn }));
+    scrollTo(400);
+    expect(onLoading.fn).toHaveBeenCalledTimes(1);
+    onLoading.calls[0].resolve();
+    await flush();
+    // The page arrived and the user reached the new end while the loading look lasted.
+    scrollTo(1000, 1600);
+    await advance(300);
+    expect(onLoading.fn).toHaveBeenCalledTimes(2);
+    onLoading.calls[1].resolve();
+    await flush();
+    await advance(300);
+    expect(onLoading.fn).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a failed load and lets the next pull retry', async () => {
     const onLoading = pendingHandler();
     render(scrollList({ onLoading: onLoading.fn }));

@@ -109,6 +109,32 @@ function useRefreshCore(options: RefreshListOptions, callbacks: ScrollCallbacks)
     void controller.requestRefresh();
   }, [controller]);
 
+  // A load can end with the list still at its end (scrolled there while the load ran); at the
+  // very bottom no further scroll event comes, so the load goes on by itself while each one
+  // adds content.
+  const heightAtLoad = useRef<number | undefined>(undefined);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (controller.isLoading) {
+          heightAtLoad.current ??= metrics.contentHeight;
+          return;
+        }
+        const before = heightAtLoad.current;
+        if (before === undefined) return;
+        heightAtLoad.current = undefined;
+        if (
+          pullUp &&
+          metrics.contentHeight > before &&
+          metrics.offset > 0 &&
+          metrics.distanceToEnd() <= RefreshConfig.footerTriggerDistance
+        ) {
+          void controller.requestLoading();
+        }
+      }),
+    [controller, metrics, pullUp],
+  );
+
   const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
   const refreshing = useSyncExternalStore(
     subscribe,

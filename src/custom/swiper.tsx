@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -221,6 +221,8 @@ export interface SwiperProps {
   viewportFraction?: number;
   /** The size of the pages beside the current one, against the current page's. Default 1. */
   scale?: number;
+  /** Called with the page nearest the centre each time that changes. */
+  onIndexChanged?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -236,6 +238,7 @@ export function Swiper({
   restartKey,
   viewportFraction = 1,
   scale = 1,
+  onIndexChanged,
   style,
   testID,
 }: SwiperProps) {
@@ -247,6 +250,21 @@ export function Swiper({
     engine.start({ autoplay, autoplayDelay, duration, loop });
     return () => engine.stop();
   }, [engine, autoplay, autoplayDelay, duration, loop]);
+
+  const indexListener = useRef(onIndexChanged);
+  useLayoutEffect(() => {
+    indexListener.current = onIndexChanged;
+  });
+  useEffect(() => {
+    let shown = 0;
+    return engine.controller.addListener(() => {
+      const n = engine.itemCount;
+      const index = n > 0 ? Math.round(engine.controller.page) % n : 0;
+      if (index === shown) return;
+      shown = index;
+      indexListener.current?.(index);
+    });
+  }, [engine]);
 
   const [seenRestartKey, setSeenRestartKey] = useState(restartKey);
   if (seenRestartKey !== restartKey) setSeenRestartKey(restartKey);
@@ -291,6 +309,7 @@ export function Swiper({
         {width > 0 && (
           <Animated.View
             style={[styles.row, { width: pageWidth * slots.length, transform: [{ translateX }] }]}
+            testID={testID && `${testID}-row`}
           >
             {slots.map((index, slot) => (
               // The copies at either end carry their own keys.

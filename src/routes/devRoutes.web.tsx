@@ -1,6 +1,8 @@
 import React from 'react';
 
 import { installAlipayDevHook } from '../services/alipay/devHook';
+import { getLocationService } from '../services';
+import { FakeLocationService } from '../services/location/fakeLocationService';
 import { installDevImHook } from './devIm.web';
 import { DevIdentityWalletPage } from './devIdentityWalletPage';
 import { lazyScreen } from './lazyScreen';
@@ -19,7 +21,11 @@ const RefreshPreviewPage = lazyScreen(
 
 declare global {
   interface Window {
-    __tarvekDev?: { goPage(path: string): Promise<unknown>; currentPath(): string | undefined };
+    __tarvekDev?: {
+      goPage(path: string): Promise<unknown>;
+      currentPath(): string | undefined;
+      setNextLocation(result: Record<string, unknown>): void;
+    };
   }
 }
 
@@ -44,6 +50,11 @@ export function installDevRoutes(router: AppRouter): void {
     goPage: (path) => NavUtil.goPage(null, path),
     // The top page's path as opened, query included.
     currentPath: () => (NavUtil.navigatorKey.getCurrentRoute()?.params as PageParams | undefined)?.path,
+    // What the fake location client reports at its next start.
+    setNextLocation: (result) => {
+      const service = getLocationService();
+      if (service instanceof FakeLocationService) service.nextResult = result;
+    },
   };
   installDevImHook();
   installAlipayDevHook(window.__tarvekDev);

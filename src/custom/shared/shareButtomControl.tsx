@@ -76,7 +76,7 @@ export function ShareButtomControl({ onSave }: { onSave: () => void }) {
   );
 }
 
-/** The save callback of every share page: save the first poster and say how it went. */
+/** The save callback of every share page: save the poster in view and say how it went. */
 export async function savePosters(viewModel: SharedViewModel): Promise<boolean> {
   const saved = await viewModel.settingPromotionPaster();
   showToast(saved ? '保存成功' : '保存失败');

@@ -59,6 +59,51 @@ function layOutPosters() {
   });
 }
 
+/** A one-finger drag to the left by `dx`, as the responder system reports it, then the page settles. */
+async function swipeLeft(target: ReturnType<typeof screen.getByTestId>, dx: number) {
+  let last = { x: 250, t: 0 };
+  const at = (x: number, t: number, active: boolean) => {
+    const previous = last;
+    last = { x, t };
+    return event(x, t, active, previous);
+  };
+  const event = (x: number, t: number, active: boolean, previous: { x: number; t: number }) => ({
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: 250,
+          startPageY: 200,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 200,
+          currentTimeStamp: t,
+          previousPageX: previous.x,
+          previousPageY: 200,
+          previousTimeStamp: previous.t,
+        },
+      ],
+    },
+    nativeEvent: {
+      touches: active ? [{ pageX: x, pageY: 200 }] : [],
+      changedTouches: [{ pageX: x, pageY: 200 }],
+    },
+  });
+  // Straight to the handlers: the testing library holds back responder events from a view that
+  // does not claim the touch at its start, and the carousel claims it only once it moves.
+  const { onResponderGrant, onResponderMove, onResponderRelease } = target.props;
+  act(() => {
+    onResponderGrant(at(250, 0, true));
+    onResponderMove(at(250 - dx / 2, 100, true));
+    onResponderMove(at(250 - dx, 200, true));
+    onResponderRelease(at(250 - dx, 220, false));
+  });
+  await act(() => new Promise((r) => setTimeout(r, 500)));
+}
+
 describe('SharedViewModel', () => {
   it('builds three posters with keys 1 to 3 from the collectible, only the first marked first', () => {
     const model = new SharedViewModel();
@@ -123,6 +168,17 @@ describe('SharedView', () => {
     await act(async () => fireEvent.press(screen.getByTestId('share-save')));
     expect(capture).toHaveBeenCalledTimes(3);
     expect(gallery.saved.map((s) => s.png[8])).toEqual([1]);
+    expect(toasts).toEqual(['保存成功']);
+  });
+
+  it('after a swipe to the second poster, "保存图片" stores that one', async () => {
+    capture.mockResolvedValueOnce(png(1)).mockResolvedValueOnce(png(2)).mockResolvedValueOnce(png(3));
+    show(<SharedView product={product} />);
+    layOutPosters();
+    await swipeLeft(screen.getByTestId('shared-view-pages-pages'), 200);
+    await act(async () => fireEvent.press(screen.getByTestId('share-save')));
+    expect(capture).toHaveBeenCalledTimes(3);
+    expect(gallery.saved.map((s) => s.png[8])).toEqual([2]);
     expect(toasts).toEqual(['保存成功']);
   });
 

@@ -125,6 +125,7 @@ export function SharedView({ product }: SharedViewProps) {
             autoplay={false}
             loop={false}
             renderItem={(i) => <ShardViewItemWidget {...posters[i]} />}
+            onIndexChanged={(i) => viewModel.setCurrentIndex(i)}
             testID="shared-view-pages"
           />
         </View>

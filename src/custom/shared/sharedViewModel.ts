@@ -21,6 +21,12 @@ export interface ShardViewItemData {
 export class SharedViewModel extends ChangeNotifier {
   posters: ShardViewItemData[] | undefined;
   keys: CaptureKey[] | undefined;
+  /** The poster in view, the one "保存图片" saves. */
+  currentIndex = 0;
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
 
   /** `count` new capture keys numbered 1 to `count`. */
   settingKey(count: number): void {
@@ -45,7 +51,7 @@ export class SharedViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Saves the first poster to the photo gallery; true only when the gallery reports it saved. */
+  /** Saves the poster in view to the photo gallery; true only when the gallery reports it saved. */
   async settingPromotionPaster(): Promise<boolean> {
     const keys = this.keys;
     if (!keys || keys.length === 0) {
@@ -54,6 +60,7 @@ export class SharedViewModel extends ChangeNotifier {
     }
     const manager = new LocalSaveManager();
     manager.keys = keys;
+    manager.savedIndex = this.currentIndex < keys.length ? this.currentIndex : 0;
     return manager.saveWidget();
   }
 }

@@ -63,7 +63,7 @@ export function ProductMoreTradingRecordPage({ tokenID }: { tokenID?: string }) 
         renderItem={({ item }) => <RecordRow cells={tradeCells(item)} testID="record-row" />}
         getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
         onLoading={_onLoading}
-        style={{ paddingBottom: insets.bottom }}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
     </View>
   );

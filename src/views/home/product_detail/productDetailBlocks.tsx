@@ -107,7 +107,7 @@ export function ProductJYRecordAutoBanner({ records }: { records?: ProductDetail
 export function ProductAuthorInfoCell({ title, value }: { title: string; value: string }) {
   return (
     <View style={[styles.spread, { height: h(24) }]}>
-      <Text style={{ color: GREY, fontSize: sp(13) }}>{title}</Text>
+      <Text style={{ color: GREY, fontSize: sp(13), flexShrink: 0 }}>{title}</Text>
       <Text
         numberOfLines={1}
         ellipsizeMode="middle"
