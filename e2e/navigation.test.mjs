@@ -28,13 +28,6 @@ async function openShell(storage = {}) {
   return page;
 }
 
-/** The creation number the placeholder of `name` shows ("#3"). */
-async function instanceOf(page, name) {
-  const holder = page.getByTestId(`placeholder-${name}`);
-  await holder.waitFor();
-  return holder.getByTestId('placeholder-instance').innerText();
-}
-
 async function selectedTitles(page) {
   const out = [];
   for (const title of TITLES) if ((await titleColour(page, title)) === THEME) out.push(title);
@@ -74,14 +67,14 @@ describe('the root tab shell', () => {
     it(`without a token ${what} opens the login page and the selection stays after it closes`, async () => {
       const page = await openShell();
       await tab(page, '市场').click();
-      await page.getByTestId('placeholder-MarketPage').waitFor();
+      await page.getByTestId('market-page').waitFor();
       await open(page);
       const login = page.getByTestId('login-page');
       await login.waitFor();
       await login.getByRole('button', { name: '返回' }).click();
       await login.waitFor({ state: 'detached' });
       assert.deepEqual(await selectedTitles(page), ['市场']);
-      assert.equal(await page.getByTestId('placeholder-MarketPage').isVisible(), true);
+      assert.equal(await page.getByTestId('market-page').isVisible(), true);
       assert.equal(await page.getByTestId('message-page').count(), 0);
       assert.equal(await page.getByTestId('mine-page').count(), 0);
     });
@@ -97,23 +90,31 @@ describe('the root tab shell', () => {
   });
 
   it('creates a tab page anew on each selection and drops the one left', async () => {
-    // Each new home page loads its payload once.
-    const homeLoads = () => h.api.requests.filter((r) => r.path === 'home/index').length;
+    // Each new home page loads its feed's first page once (the market's banner asks "home/index" too).
+    const homeLoads = () =>
+      h.api.requests.filter((r) => r.path === 'product/home' && r.query.page === '1').length;
     const loadsBefore = homeLoads();
     const page = await openShell({ token: 't', uuid: 'u1' });
     await page.getByTestId('home-page').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="banner-slide"]').length > 0);
     assert.equal(homeLoads(), loadsBefore + 1);
+    const recommendLoads = () =>
+      h.api.requests.filter((r) => r.path === 'product/index' && r.query.filter === 'recommend').length;
     await tab(page, '市场').click();
-    const firstMarket = await instanceOf(page, 'MarketPage');
+    await page.getByTestId('market-page').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="product-cell"]').length > 0);
+    const marketLoads = recommendLoads();
     await page.getByTestId('home-page').waitFor({ state: 'detached' });
     await tab(page, '首页').click();
     await page.getByTestId('home-page').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="banner-slide"]').length > 0);
     assert.equal(homeLoads(), loadsBefore + 2);
-    await page.getByTestId('placeholder-MarketPage').waitFor({ state: 'detached' });
+    await page.getByTestId('market-page').waitFor({ state: 'detached' });
     await tab(page, '市场').click();
-    assert.notEqual(await instanceOf(page, 'MarketPage'), firstMarket);
+    await page.getByTestId('market-page').waitFor();
+    // A new market page: its first grid loads again.
+    for (let i = 0; i < 50 && recommendLoads() <= marketLoads; i++) await page.waitForTimeout(100);
+    assert.ok(recommendLoads() > marketLoads, 'the new market page loads its grid again');
   });
 
   it('keeps route values out of the address bar', async () => {

@@ -75,7 +75,25 @@ describe('global search', () => {
     assert.equal(model.type, 1);
     assert.equal(model.userID, 'u20001');
     assert.equal(model.showName, '山海旅人');
-    await page.getByTestId('chat-session-page').waitFor();
+    await page
+      .getByTestId('chat-session-page')
+      .getByTestId('chat-title')
+      .getByText('山海旅人', { exact: true })
+      .waitFor();
+  });
+
+  it('the clear icon empties the field without a request; a tap beside the field closes the keyboard', async () => {
+    const page = await openSearch();
+    await field(page).pressSequentially('山');
+    await page.getByTestId('search-product-row').first().waitFor();
+    await page.getByTestId('global-search-clear').click();
+    assert.equal(await field(page).inputValue(), '');
+    await page.waitForTimeout(300);
+    assert.deepEqual(sent('home/query'), [{ s: '山' }]);
+    assert.equal((await page.getByTestId('search-product-row').count()) > 0, true);
+    await page.mouse.click(300, 100);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') !== '搜索关键词');
+    await page.getByTestId('global-search-clear').waitFor({ state: 'detached' });
   });
 
   it('a product row opens the detail of its token id', async () => {
@@ -133,6 +151,42 @@ describe('rankings', () => {
     await author.getByTestId('rank-row').first().click();
     await waitForPath(page, '/otherPersonHome');
     assert.match(await currentPath(page), /^\/otherPersonHome\?uuid=u200\d\d$/);
+  });
+
+  it('swiping the author tabs to "新人榜" shows its note, as a tap does', async () => {
+    const { page, author } = await openRank();
+    const swipeLeft = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="author-rank-pager-pages"]');
+        const touch = (x) =>
+          new Touch({ identifier: 1, target: el, clientX: x, clientY: 600, pageX: x, pageY: 600 });
+        const fire = (type, x, down = true) =>
+          el.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              touches: down ? [touch(x)] : [],
+              changedTouches: [touch(x)],
+            }),
+          );
+        fire('touchstart', 320);
+        for (let x = 320; x >= 60; x -= 20) fire('touchmove', x);
+        fire('touchend', 60, false);
+      });
+    const tab = (name) => author.getByRole('tab', { name, exact: true });
+    await swipeLeft();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="rank-tab-bar-1"]')?.getAttribute('aria-selected') === 'true',
+    );
+    assert.equal(await author.getByText('*参与用户必须发布至少1件作品', { exact: true }).count(), 0);
+    await swipeLeft();
+    await author.getByText('*参与用户必须发布至少1件作品', { exact: true }).waitFor();
+    assert.equal(await tab('新人榜').getAttribute('aria-selected'), 'true');
+    assert.deepEqual(
+      sent('home/rank-user').map((q) => q.filter),
+      ['trans_money', 'like', 'new_user'],
+    );
   });
 
   it('a works row opens the detail of its token id', async () => {

@@ -5,11 +5,13 @@ import { LosslessNumber, parse } from 'lossless-json';
 
 import { updateAttachment } from './consignment';
 import { creationRoutes } from './creation';
+import { queryDistrictHandler, userListHandler } from './focus';
 import { genesisRoutes } from './genesis';
 import { homeRoutes } from './home';
 import { StandinUsers, identityRoutes } from './identity';
-import { orderRoutes } from './order';
+import { marketProductIndex } from './market';
 import { mineRoutes } from './mine';
+import { orderRoutes } from './order';
 import { productDetailRoutes } from './productDetail';
 import { profileRoutes } from './profile';
 import { promotionRoutes } from './promotion';
@@ -97,7 +99,7 @@ export function defaultRoutes(
     // Collectibles, home, search, rankings and update
     'GET home/index': fixture('home-index.json'),
     'GET product/home': (req, ctx) => reply.ok(productPage(req, ctx)),
-    'GET product/index': (req, ctx) => reply.ok(productPage(req, ctx)),
+    'GET product/index': marketProductIndex((req, ctx) => reply.ok(productPage(req, ctx))),
     'GET product/have-list': (req, ctx) => reply.ok(productPage(req, ctx)),
     'GET product/view': (req, ctx) => {
       const detail = loadFixture<Record<string, unknown>>('product-detail.json', ctx.origin);
@@ -157,7 +159,7 @@ export function defaultRoutes(
     // Sign-in and the signed-in user
     'POST default/send-code': signed(done),
     ...identityRoutes(signed, users),
-    'GET default/query-district': fixture('query-district.json'),
+    'GET default/query-district': queryDistrictHandler,
     'GET default/district': fixture('district.json'),
     'POST user/save': done,
     'POST user/update-area': done,
@@ -171,10 +173,7 @@ export function defaultRoutes(
       if (req.query.uuid) other.uuid = req.query.uuid;
       return reply.ok(other);
     },
-    'GET home/user-list': (req, ctx) => {
-      const page = Number.parseInt(req.query.page ?? '1', 10) || 1;
-      return reply.ok(pageOf(loadFixture<unknown[]>('user-list.json', ctx.origin), page));
-    },
+    'GET home/user-list': userListHandler,
     'POST user/do': done,
     'POST user/top': done,
     // Promotion and withdrawal

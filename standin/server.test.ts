@@ -137,11 +137,24 @@ describe('the envelope, sample data and recording', () => {
     const pages = [];
     for (const page of [1, 2, 3]) {
       pages.push(
+        JSON.parse((await call('GET', `${server.url}product/index?filter=like&page=${page}`)).body).data,
+      );
+    }
+    const liked = pages[0].pages.totalCount;
+    expect(pages.map((p) => p.list.length)).toEqual([
+      Math.min(liked, 4),
+      Math.min(Math.max(liked - 4, 0), 4),
+      0,
+    ]);
+    expect(pages[0].pages).toEqual(expect.objectContaining({ page: 1, pageSize: 4 }));
+    const market = [];
+    for (const page of [1, 5, 6]) {
+      market.push(
         JSON.parse((await call('GET', `${server.url}product/index?filter=recommend&page=${page}`)).body).data,
       );
     }
-    expect(pages.map((p) => p.list.length)).toEqual([4, 4, 0]);
-    expect(pages[0].pages).toEqual(expect.objectContaining({ totalCount: 8, page: 1 }));
+    expect(market.map((p) => p.list.length)).toEqual([10, 10, 3]);
+    expect(market[0].pages).toEqual(expect.objectContaining({ totalCount: 53, pageSize: 10, page: 1 }));
   });
 
   it('answers "im/user-sig" with a user_sig', async () => {

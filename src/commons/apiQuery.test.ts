@@ -376,7 +376,7 @@ const rows: Record<string, Row> = {
     sent: { filter: 'fans', uuid: '', page: '1' },
     kind: 'strict object',
     model: FocusUserModelEntity,
-    sample: (v) => expect((v as FocusUserModelEntity).list).toHaveLength(4),
+    sample: (v) => expect((v as FocusUserModelEntity).list).toHaveLength(10),
   },
   focusUserQuery: {
     call: () => ApiQuery.focusUserQuery({ uuid: 'u20001', istop: 0 }),

@@ -67,8 +67,11 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_login_logo.png': require('../../assets/images/icon_login_logo.png'),
   'images/icon_logo.png': require('../../assets/images/icon_logo.png'),
   'images/icon_logo_yz.png': require('../../assets/images/icon_logo_yz.png'),
+  'images/icon_market_add_item.png': require('../../assets/images/icon_market_add_item.png'),
+  'images/icon_market_change_city.png': require('../../assets/images/icon_market_change_city.png'),
   'images/icon_market_normal.png': require('../../assets/images/icon_market_normal.png'),
   'images/icon_market_select.png': require('../../assets/images/icon_market_select.png'),
+  'images/icon_market_yhbw.png': require('../../assets/images/icon_market_yhbw.png'),
   'images/icon_message_normal.png': require('../../assets/images/icon_message_normal.png'),
   'images/icon_message_select.png': require('../../assets/images/icon_message_select.png'),
   'images/icon_mine_bg.png': require('../../assets/images/icon_mine_bg.png'),
@@ -128,5 +131,6 @@ export const assetRegistry: Readonly<Record<string, ImageSourcePropType>> = {
   'images/icon_ysq.png': require('../../assets/images/icon_ysq.png'),
   'images/icon_zfb.png': require('../../assets/images/icon_zfb.png'),
   'images/icon_zfb_big.png': require('../../assets/images/icon_zfb_big.png'),
+  'images/全部关注.png': require('../../assets/images/全部关注.png'),
   'images/图片加载失败.png': require('../../assets/images/图片加载失败.png'),
 };

@@ -215,6 +215,8 @@ export interface TarvekTabBarProps {
   indicatorHeight?: number;
   /** Space between the labels and the indicator's bottom edge. */
   labelBottomPadding?: number;
+  /** Draws a tab's label itself (the tab's title stays its accessible name). */
+  renderLabel?: (index: number, selected: boolean) => React.ReactNode;
   /** After the tap's move has started. */
   onTap?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
@@ -230,6 +232,7 @@ export function TarvekTabBar({
   indicatorColor = BaseColors.themeColor,
   indicatorHeight = 2,
   labelBottomPadding = 0,
+  renderLabel,
   onTap,
   style,
   testID = 'tab-bar',
@@ -259,13 +262,17 @@ export function TarvekTabBar({
             style={[styles.tab, { paddingBottom: labelBottomPadding + indicatorHeight }]}
             testID={`${testID}-${index}`}
           >
-            <Text
-              onLayout={onLayout}
-              numberOfLines={1}
-              style={isSelected ? labelStyle : (unselectedLabelStyle ?? labelStyle)}
-            >
-              {title}
-            </Text>
+            {renderLabel ? (
+              <View onLayout={onLayout}>{renderLabel(index, isSelected)}</View>
+            ) : (
+              <Text
+                onLayout={onLayout}
+                numberOfLines={1}
+                style={isSelected ? labelStyle : (unselectedLabelStyle ?? labelStyle)}
+              >
+                {title}
+              </Text>
+            )}
             {isSelected && (
               <View
                 style={[

@@ -1,8 +1,9 @@
 import React from 'react';
 
-import { getImService } from '../services';
+import { getImService, getLocationService } from '../services';
 import { installAlipayDevHook } from '../services/alipay/devHook';
 import { FakeImService } from '../services/im/fakeImService';
+import { FakeLocationService } from '../services/location/fakeLocationService';
 import { installDevImHook } from './devIm.web';
 import { DevIdentityWalletPage } from './devIdentityWalletPage';
 import { lazyScreen } from './lazyScreen';
@@ -25,6 +26,7 @@ declare global {
       goPage(path: string): Promise<unknown>;
       currentPath(): string | undefined;
       imUser(): string | undefined;
+      setNextLocation(result: Record<string, unknown>): void;
     };
   }
 }
@@ -54,6 +56,11 @@ export function installDevRoutes(router: AppRouter): void {
     imUser: () => {
       const im = getImService();
       return im instanceof FakeImService ? im.loggedInUser : undefined;
+    },
+    // What the fake location client reports at its next start.
+    setNextLocation: (result) => {
+      const service = getLocationService();
+      if (service instanceof FakeLocationService) service.nextResult = result;
     },
   };
   installDevImHook();

@@ -7,6 +7,7 @@ import { storage, StorageKeys } from '../commons/storage';
 import type { HomeModel } from '../models/home_model';
 import type { HomeProductModelEntity, HomeProductModelList } from '../models/home_product_model_entity';
 import { ProductDetailModelEntity } from '../models/product_detail_model_entity';
+import { realRecordCount } from './marketPlacement';
 
 // The view model of the collectible lists and of one collectible's detail. Each screen creates
 // its own; a card creates a throw-away one for each like tap.
@@ -153,7 +154,8 @@ export class HomeViewModel extends ChangeNotifier {
 
   private async _nextPage(query: PageQuery, params: RequestParams): Promise<void> {
     const total = this.listResponse?.pages?.totalCount;
-    if (total === undefined || this.productList.length >= total) return;
+    // The market's rankings tile is no record of the server's.
+    if (total === undefined || realRecordCount(this.productList) >= total) return;
     const generation = this._listGeneration;
     const next = this.page + 1;
     const answer = await guard(() => query({ page: next, ...params }));

@@ -21,6 +21,11 @@ jest.mock('./home/home_page', () => {
   const { placeholderPage } = jest.requireActual('./placeholder_page');
   return { HomePage: placeholderPage('HomePage', { tab: true }) };
 });
+// The shell is under test here, not the market's own screens (they have their tests).
+jest.mock('./market/market_page', () => {
+  const { placeholderPage } = jest.requireActual('./placeholder_page');
+  return { MarketPage: placeholderPage('MarketPage', { tab: true }) };
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

@@ -23,13 +23,10 @@ import { AssetImage } from '../custom/assetImage';
 import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../routes/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
-import { MessagePage } from './message/message_page';
 import { HomePage } from './home/home_page';
+import { MarketPage } from './market/market_page';
+import { MessagePage } from './message/message_page';
 import { MinePage } from './mine/mine_page';
-import { placeholderPage } from './placeholder_page';
-
-// Tab pages that later work replaces.
-const MarketPage = placeholderPage('MarketPage', { tab: true });
 
 const TAB_PAGES = [HomePage, MarketPage, MessagePage, MinePage];
 export const TAB_TITLES = ['首页', '市场', '消息', '我的'] as const;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { NativeModules } from 'react-native';
+import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../../debug/debug_print';
 import type {
@@ -103,6 +103,18 @@ export class AMapLocationAdapter implements LocationService {
 
   createClient(): LocationClient {
     return new AMapLocationClient(this.lib, () => this.ready ?? Promise.resolve(false));
+  }
+
+  // Android asks at run time; on iOS the vendor's library asks when it first locates.
+  async hasPermission(): Promise<boolean> {
+    if (Platform.OS !== 'android') return true;
+    return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (Platform.OS !== 'android') return true;
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
   }
 
   private initWhenAllowed(): void {

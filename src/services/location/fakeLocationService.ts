@@ -23,6 +23,8 @@ export class FakeLocationService implements LocationService {
   apiKeysSet = false;
   nextResult: LocationResult;
   accuracy: LocationAccuracyAuthorization = 'reduced';
+  /** The fake grants the permission unless told otherwise. */
+  permission = true;
   readonly clients: FakeLocationClient[] = [];
 
   constructor(options: FakeLocationOptions = {}) {
@@ -43,6 +45,15 @@ export class FakeLocationService implements LocationService {
   setApiKey(_androidKey: string, _iosKey: string): void {
     this.calls.push('location.setApiKey');
     this.apiKeysSet = true;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('location.requestPermission');
+    return this.permission;
   }
 
   createClient(): LocationClient {

@@ -47,4 +47,8 @@ export interface LocationService {
   updatePrivacyAgree(hasAgree: boolean): void;
   setApiKey(androidKey: string, iosKey: string): void;
   createClient(): LocationClient;
+  /** Whether the app may locate now. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user; whether the answer grants it. */
+  requestPermission(): Promise<boolean>;
 }

@@ -71,13 +71,35 @@ describe('GlobalSearchPage', () => {
     expect(screen.getAllByTestId('search-product-row')).toHaveLength(2);
   });
 
-  it('the clear icon shows only while the field has the focus', () => {
-    open();
-    expect(screen.queryByTestId('global-search-clear')).toBeNull();
-    act(() => fireEvent(field(), 'focus'));
-    expect(screen.getByTestId('global-search-clear')).toBeTruthy();
-    act(() => fireEvent(field(), 'blur'));
-    expect(screen.queryByTestId('global-search-clear')).toBeNull();
+  it('the clear icon shows only while the field has the focus, and goes a moment after a blur', () => {
+    jest.useFakeTimers();
+    try {
+      open();
+      expect(screen.queryByTestId('global-search-clear')).toBeNull();
+      act(() => fireEvent(field(), 'focus'));
+      expect(screen.getByTestId('global-search-clear')).toBeTruthy();
+      act(() => fireEvent(field(), 'blur'));
+      // Still there for a press that blurred the field on its way.
+      expect(screen.getByTestId('global-search-clear')).toBeTruthy();
+      act(() => void jest.advanceTimersByTime(250));
+      expect(screen.queryByTestId('global-search-clear')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a blur followed by the focus coming back keeps the clear icon', () => {
+    jest.useFakeTimers();
+    try {
+      open();
+      act(() => fireEvent(field(), 'focus'));
+      act(() => fireEvent(field(), 'blur'));
+      act(() => fireEvent(field(), 'focus'));
+      act(() => void jest.advanceTimersByTime(250));
+      expect(screen.getByTestId('global-search-clear')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('"用户" stays selected when the next answer arrives', async () => {

@@ -17,6 +17,7 @@ import { GlobalSearchResult } from './global_search_result';
 // appear with the first answer and stay for the screen's life.
 
 const HINT = '搜索关键词';
+const BLUR_GRACE_MS = 200;
 
 function writeText(controller: TextEditingController, text: string): void {
   controller.text = text;
@@ -28,8 +29,6 @@ export function TarvekGlobalSearchBar() {
   const [textController] = useState(() => new TextEditingController());
   const focusNode = useRef<TextInput>(null);
   const [isFocused, setFocused] = useState(false);
-  // A press on the clear icon starts before the field's blur; it must not hide the icon it is on.
-  const clearing = useRef(false);
   const text = useSyncExternalStore(
     (onChange) => textController.addListener(onChange),
     () => textController.text,
@@ -42,9 +41,22 @@ export function TarvekGlobalSearchBar() {
   };
 
   const clear = () => {
-    clearing.current = false;
     textController.clear();
     focusNode.current?.focus();
+  };
+
+  // On the web a press on the clear icon blurs the field first; the icon stays a moment, so the
+  // press lands, and goes only if the field has not taken the focus back.
+  const hasFocus = useRef(false);
+  const onFocus = () => {
+    hasFocus.current = true;
+    setFocused(true);
+  };
+  const onBlur = () => {
+    hasFocus.current = false;
+    setTimeout(() => {
+      if (!hasFocus.current) setFocused(false);
+    }, BLUR_GRACE_MS);
   };
 
   return (
@@ -76,28 +88,14 @@ export function TarvekGlobalSearchBar() {
           autoFocus
           keyboardType="default"
           returnKeyType="search"
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            if (!clearing.current) setFocused(false);
-          }}
+          onFocus={onFocus}
+          onBlur={onBlur}
           testID="global-search-field"
         />
         {isFocused && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="清除"
-            onPressIn={() => {
-              clearing.current = true;
-            }}
-            onPressOut={() => {
-              // A press that ends elsewhere gives the blur back.
-              setTimeout(() => {
-                if (clearing.current) {
-                  clearing.current = false;
-                  focusNode.current?.focus();
-                }
-              }, 0);
-            }}
             onPress={clear}
             style={[styles.clear, { paddingHorizontal: w(10) }]}
             testID="global-search-clear"

@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { FOLLOWS_NOBODY_UUID } from '../standin/focus.ts';
+import { startHarness } from './harness.mjs';
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+beforeEach(() => h.api.reset());
+
+const SIGNED_IN = { token: 't', uuid: 'u10001' };
+const marketRequests = (filter) =>
+  h.api.requests
+    .filter((r) => r.path === 'product/index' && r.query.filter === filter)
+    .map((r) => r.rawQuery);
+const paths = (...wanted) => h.api.requests.map((r) => r.path).filter((p) => wanted.includes(p));
+
+async function openMarket(storage = {}) {
+  const page = await h.open({ storage: { agreeXieYi: true, ...storage } });
+  await page.getByTestId('root-widget-page').waitFor();
+  await page.getByRole('tab', { name: '市场', exact: true }).click();
+  await page.getByTestId('market-page').waitFor();
+  return page;
+}
+
+const marketTab = (page, name) => page.getByTestId('market-tab-bar').getByRole('tab', { name, exact: true });
+const sortTab = (page, name) => page.getByTestId('market-sort-bar').getByRole('tab', { name, exact: true });
+const selected = (locator) => locator.getAttribute('aria-selected');
+
+async function waitForCount(read, n) {
+  for (let i = 0; i < 60 && read().length < n; i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(read().length >= n, `expected ${n}, got ${read().length}: ${read().join(' | ')}`);
+}
+
+/** A one-finger drag down the refreshable list in view, as a phone's browser sends it. */
+function pull(page, testID) {
+  return page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    const frame = list.closest('[data-testid="refresh-frame"]') ?? list;
+    const touch = (y) =>
+      new Touch({ identifier: 1, target: frame, clientX: 150, clientY: y, pageX: 150, pageY: y });
+    const fire = (type, y, down = true) =>
+      frame.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: down ? [touch(y)] : [],
+          changedTouches: [touch(y)],
+        }),
+      );
+    fire('touchstart', 420);
+    for (let y = 420; y <= 650; y += 10) fire('touchmove', y);
+    fire('touchend', 650, false);
+  }, testID);
+}
+
+describe('the market tab', () => {
+  it('opens on "推荐" and its first grid asks the default order; the tile at place 2 opens the rankings', async () => {
+    const page = await openMarket();
+    assert.equal(await selected(marketTab(page, '推荐')), 'true');
+    await page.getByTestId('market-add-item').waitFor();
+    assert.deepEqual(marketRequests('recommend'), ['page=1&uuid=&filter=recommend&sort=&sort_type=DESC']);
+    const cells = page
+      .getByTestId('market-recommend-grid')
+      .locator('[data-testid="product-cell"], [data-testid="market-add-item"]');
+    const boxes = await cells.evaluateAll((els) =>
+      els.map((e) => ({ id: e.dataset.testid, ...e.getBoundingClientRect().toJSON() })),
+    );
+    const tile = boxes.find((b) => b.id === 'market-add-item');
+    const firstCard = boxes.find((b) => b.id === 'product-cell');
+    assert.ok(tile.x > firstCard.x, 'the tile stands right of the first card, in the second column');
+    await page.getByTestId('market-add-item').click();
+    await page.getByTestId('rank-page').waitFor();
+  });
+
+  it('"价格" asks ascending; a second tap flips the arrow and sends nothing; a pull asks descending', async () => {
+    const page = await openMarket();
+    await page.getByTestId('market-add-item').waitFor();
+    await sortTab(page, '价格').click();
+    await waitForCount(() => marketRequests('recommend'), 2);
+    assert.equal(marketRequests('recommend')[1], 'page=1&uuid=&filter=recommend&sort=price&sort_type=ASC');
+    await page.waitForTimeout(600);
+    await sortTab(page, '价格').click();
+    await page.waitForTimeout(600);
+    assert.equal(marketRequests('recommend').length, 2);
+    const arrow = await page
+      .getByTestId('market-sort-bar')
+      .getByTestId('sort-arrow')
+      .evaluate((e) => e.outerHTML);
+    assert.match(arrow, /icon_up_arrow/);
+    await pull(page, 'market-recommend-grid');
+    await waitForCount(() => marketRequests('recommend'), 3);
+    assert.equal(marketRequests('recommend')[2], 'page=1&uuid=&filter=recommend&sort=price&sort_type=DESC');
+  });
+
+  it('signed out, "关注" opens the login page; closing it goes back to "推荐"', async () => {
+    const page = await openMarket();
+    await marketTab(page, '关注').click();
+    const login = page.getByTestId('login-page');
+    await login.waitFor();
+    await login.getByRole('button', { name: '返回' }).click();
+    await login.waitFor({ state: 'detached' });
+    assert.equal(await selected(marketTab(page, '推荐')), 'true');
+    await page.getByTestId('market-recommend-page').waitFor();
+  });
+
+  it('following 12: ten cards, then "查看全部", which opens the follow list', async () => {
+    const page = await openMarket(SIGNED_IN);
+    await marketTab(page, '关注').click();
+    const row = page.getByTestId('market-focus-row');
+    await row.getByTestId('market-focus-user').first().waitFor();
+    assert.equal(await row.getByTestId('market-focus-user').count(), 10);
+    assert.deepEqual(paths('home/user-list'), ['home/user-list']);
+    assert.equal(marketRequests('attention')[0], 'page=1&filter=attention');
+    await row.getByTestId('market-focus-all').scrollIntoViewIfNeeded();
+    await row.getByTestId('market-focus-all').click();
+    await page.getByTestId('placeholder-AllFocusPage').waitFor();
+  });
+
+  it('"已关注" toggles the follow with "user/do", then the whole tab refreshes', async () => {
+    const page = await openMarket(SIGNED_IN);
+    await marketTab(page, '关注').click();
+    await page.getByTestId('market-focus-user').first().waitFor();
+    await waitForCount(() => marketRequests('attention'), 1);
+    await page.waitForTimeout(800);
+    await page.getByTestId('market-focus-follow').first().click();
+    await waitForCount(() => paths('home/user-list'), 2);
+    const follow = h.api.requests.find((r) => r.path === 'user/do');
+    assert.deepEqual(follow.json, { uuid: 'u20001' });
+    await waitForCount(() => marketRequests('attention'), 2);
+  });
+
+  it('following nobody: two identical user requests, then the empty state and recommended authors', async () => {
+    const page = await openMarket({ token: 't', uuid: FOLLOWS_NOBODY_UUID });
+    await marketTab(page, '关注').click();
+    await page.getByText('你还没有关注任何人', { exact: true }).waitFor();
+    await page.getByText('作者推荐', { exact: true }).waitFor();
+    const asked = h.api.requests.filter((r) => r.path === 'home/user-list').map((r) => r.rawQuery);
+    assert.deepEqual(asked, [
+      `filter=attention&uuid=${FOLLOWS_NOBODY_UUID}`,
+      `filter=attention&uuid=${FOLLOWS_NOBODY_UUID}`,
+    ]);
+  });
+
+  it('same city: the fix names the tab and the chip, and the requests go in order', async () => {
+    const page = await openMarket(SIGNED_IN);
+    await page.evaluate(() =>
+      window.__tarvekDev.setNextLocation({ province: '浙江省', city: '杭州市', district: '西湖区' }),
+    );
+    const start = h.api.requests.length;
+    await marketTab(page, '同城').click();
+    await page.getByTestId('market-city-name').getByText('杭州市', { exact: true }).waitFor();
+    await marketTab(page, '杭州市').waitFor();
+    const order = h.api.requests
+      .slice(start)
+      .map((r) => r.path)
+      .filter((p) => ['default/user-info', 'default/query-district', 'product/index'].includes(p));
+    assert.deepEqual(order, ['default/user-info', 'default/query-district', 'product/index']);
+    const district = h.api.requests.find((r) => r.path === 'default/query-district');
+    assert.deepEqual(district.query, {
+      province_name: '浙江省',
+      city_name: '杭州市',
+      district_name: '西湖区',
+    });
+    assert.equal(marketRequests('area')[0], 'uuid=u10001&filter=area&city_id=330100&page=1');
+  });
+
+  it('same city: a failed fix toasts and keeps "同城"', async () => {
+    const page = await openMarket(SIGNED_IN);
+    await page.evaluate(() =>
+      window.__tarvekDev.setNextLocation({ errorCode: 12, errorInfo: '缺少定位权限' }),
+    );
+    await marketTab(page, '同城').click();
+    await page.getByText('无法获取当前定位，请稍后重试', { exact: true }).waitFor();
+    assert.equal(await marketTab(page, '同城').count(), 1);
+    assert.deepEqual(paths('default/query-district'), []);
+  });
+});

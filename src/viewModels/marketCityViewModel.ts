@@ -1,0 +1,83 @@
+import { ApiQuery } from '../commons/apiQuery';
+import { ChangeNotifier } from '../commons/changeNotifier';
+import { guard } from '../commons/guard';
+import { encodeJson } from '../commons/jsonCodec';
+import { log } from '../debug/debug_print';
+import type { AddressIDModelEntity } from '../models/address_id_model_entity';
+import type { HomeProductModelList } from '../models/home_product_model_entity';
+import type { UserModelEntity } from '../models/user_model_entity';
+import type { LocationResult } from '../services/location/types';
+import { realRecordCount, withPlaceholder } from './marketPlacement';
+
+// The same-city feed: a location fix becomes the server's region ids, then that city's
+// collectibles. Owned by the market page, so the city and the list outlive the same-city tab.
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : v == null ? null : String(v));
+
+export class MarketCityViewModel extends ChangeNotifier {
+  /** The last location result without "errorCode". */
+  locationMap: LocationResult | undefined;
+  /** The city's collectibles, the rankings tile included. */
+  productList: HomeProductModelList[] = [];
+  userModel: UserModelEntity | undefined;
+  addressModel: AddressIDModelEntity | undefined;
+  /** The last page that arrived. */
+  page = 1;
+
+  /** The city named by `map`: the user, the region ids, then page 1. A failed step ends it silently. */
+  async changeLocation(map: LocationResult): Promise<void> {
+    await guard(async () => {
+      this.locationMap = map;
+      log(`map==${encodeJson(map as never)}`);
+      const user = await guard(() => ApiQuery.userInfoQuery());
+      if (user === undefined) return;
+      const address = await guard(() =>
+        ApiQuery.addressIDQuery({
+          province_name: text(map.province),
+          city_name: text(map.city),
+          district_name: text(map.district),
+        }),
+      );
+      if (address === undefined) return;
+      this.userModel = user;
+      this.addressModel = address;
+      this.page = 1;
+      const answer = await guard(() =>
+        ApiQuery.homeProductListQuery({
+          uuid: user.uuid ?? '',
+          filter: 'area',
+          city_id: address.cityId ?? '',
+          page: 1,
+        }),
+      );
+      if (answer === undefined) return;
+      if (answer.list) this.productList = withPlaceholder(answer.list);
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * The next page, asked at every pull-up; appended only while the list holds fewer records
+   * than "totalCount". The page number counts as used only once its page has arrived.
+   */
+  async loadCityData(): Promise<void> {
+    await guard(async () => {
+      const next = this.page + 1;
+      const answer = await guard(() =>
+        ApiQuery.homeProductListQuery({
+          uuid: this.userModel?.uuid ?? '',
+          filter: 'area',
+          city_id: this.addressModel?.cityId ?? '',
+          page: next,
+        }),
+      );
+      if (answer === undefined) return;
+      this.page = next;
+      const total = answer.pages?.totalCount;
+      if (answer.list && total !== undefined && realRecordCount(this.productList) < total) {
+        this.productList = [...this.productList, ...answer.list];
+      }
+      this.notifyListeners();
+    });
+  }
+}
