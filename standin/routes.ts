@@ -12,6 +12,7 @@ import { identityRoutes } from './identity';
 import { marketProductIndex } from './market';
 import { mineRoutes } from './mine';
 import { orderRoutes } from './order';
+import { otherUserRoutes } from './otherUser';
 import { productDetailRoutes } from './productDetail';
 import { authorRankHandler, productRankHandler } from './rank';
 import { walletRoutes } from './wallet';
@@ -188,6 +189,7 @@ export function defaultRoutes(): Map<string, StandinHandler> {
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
   for (const [key, wrap] of mineRoutes()) table[key] = wrap(table[key]);
+  for (const [key, wrap] of otherUserRoutes()) table[key] = wrap(table[key]);
   const routes = new Map([...Object.entries(table), ...creationRoutes()]);
   for (const [key, handler] of genesisRoutes(routes.get('POST product/create'))) routes.set(key, handler);
   return routes;

@@ -256,8 +256,14 @@ export const RankPage = lazyScreen(
   (): typeof import('../views/rank/rank_page') => require('../views/rank/rank_page'),
   'RankPage',
 );
-export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
-export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
+export const OtherPersonHomePage = lazyScreen(
+  (): typeof import('../views/mine/other_person_home_page') =>
+    require('../views/mine/other_person_home_page'),
+  'OtherPersonHomePage',
+);
+export const OtherPersonPlatformAccountPage = lazyScreen(
+  (): typeof import('../views/mine/other_person_platform_account_page') =>
+    require('../views/mine/other_person_platform_account_page'),
   'OtherPersonPlatformAccountPage',
 );
 export const FixPersonProfilePage = placeholderPage<Model<UserModelEntity>>('FixPersonProfilePage');
@@ -267,11 +273,16 @@ export const EditPersonDataPage = placeholderPage<{ remake?: string }>('EditPers
 export const PromotionPage = placeholderPage('PromotionPage');
 export const EditSubAccountSXFPage = placeholderPage<Model<TuiguanList>>('EditSubAccountSXFPage');
 export const AddSubAccountPage = placeholderPage<Model<ChildrenList>>('AddSubAccountPage');
-export const AllFocusPage = placeholderPage('AllFocusPage');
-export const AllFansPage = placeholderPage('AllFansPage');
-export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPersonFocusPage');
-export const OtherPersonFansPage = placeholderPage<{ uuid?: string }>('OtherPersonFansPage');
-export const UserSettingPage = placeholderPage<{ uuid?: string; istop?: boolean }>('UserSettingPage');
+const focusPages = (): typeof import('../views/mine/focus/focus_pages') =>
+  require('../views/mine/focus/focus_pages');
+export const AllFocusPage = lazyScreen(focusPages, 'AllFocusPage');
+export const AllFansPage = lazyScreen(focusPages, 'AllFansPage');
+export const OtherPersonFocusPage = lazyScreen(focusPages, 'OtherPersonFocusPage');
+export const OtherPersonFansPage = lazyScreen(focusPages, 'OtherPersonFansPage');
+export const UserSettingPage = lazyScreen(
+  (): typeof import('../views/mine/user_setting_page') => require('../views/mine/user_setting_page'),
+  'UserSettingPage',
+);
 
 /** Opening a path that matches no route: an empty page. */
 export const notFoundHandler = handler(() => {
