@@ -70,7 +70,7 @@ export function UnfollowRow({
   );
 }
 
-function UserSettingSheet({
+export function UserSettingSheet({
   model,
   uuid,
   sheet,
