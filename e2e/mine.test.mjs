@@ -162,7 +162,7 @@ describe('my page', () => {
     const loads = requestsTo('default/user-info').length;
     await page.getByText('可提余额：¥ 2360.0', { exact: true }).click();
     await page.waitForFunction(() => window.__tarvekDev?.currentPath?.()?.startsWith('/balanceTx'));
-    await page.getByTestId('placeholder-BalanceWithdrawalPage').getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('balance-withdrawal-page').getByRole('button', { name: '返回' }).click();
     await waitFor(() => requestsTo('default/user-info').length > loads, 'the reload');
   });
 });

@@ -185,8 +185,8 @@ describe('the collectible detail', () => {
     await page.getByTestId('rank-page').waitFor();
     await page.getByTestId('rank-page').getByRole('button', { name: '返回' }).click();
     await page.getByText('举报').click();
-    await page.getByTestId('placeholder-AppReportPage').waitFor();
-    await page.getByTestId('placeholder-AppReportPage').getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('app-report-page').waitFor();
+    await page.getByTestId('app-report-page').getByRole('button', { name: '返回' }).click();
     await page.getByTestId('detail-picture').click();
     await page.getByTestId('zoomable-photo-view').waitFor();
     await page.waitForFunction(() => true);
