@@ -32,7 +32,11 @@ describe('crash reports', () => {
     crashReports.reportCrash(second);
     expect(Sentry.captureException).not.toHaveBeenCalled();
     await crashReports.startCrashReports('http://key@127.0.0.1:9/1');
-    expect(Sentry.init).toHaveBeenCalledWith({ dsn: 'http://key@127.0.0.1:9/1', tracesSampleRate: 1.0 });
+    expect(Sentry.init).toHaveBeenCalledWith({
+      dsn: 'http://key@127.0.0.1:9/1',
+      tracesSampleRate: 1.0,
+      tracePropagationTargets: [],
+    });
     expect(jest.mocked(Sentry.captureException).mock.calls.map(([e]) => e)).toEqual([first, second]);
     const later = new Error('later');
     crashReports.reportCrash(later);
