@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
+import { guard } from '../../commons/guard';
 import { JsonReal } from '../../commons/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel, ViewModelProvider } from '../../commons/viewModelHooks';
@@ -77,7 +78,7 @@ function ActionsRow({ viewModel, uuid }: { viewModel: OtherUserViewModel; uuid: 
   const followed = model?.isAttentioned === true;
 
   const follow = async () => {
-    await viewModel.focusUserQuery({ uuid: model?.uuid ?? '', istop: model?.isTop ?? false });
+    await guard(() => viewModel.focusUserQuery({ uuid: model?.uuid ?? '', istop: model?.isTop ?? false }));
     void viewModel.loadUserInfoData({ uuid });
   };
   const chat = () => {

@@ -89,6 +89,13 @@ describe('the "用户设置" sheet', () => {
     expect(sheet.close).toHaveBeenCalledTimes(1);
   });
 
+  it('"取消关注" whose request throws still closes the sheet', async () => {
+    post.mockRejectedValue(new Error('offline'));
+    const sheet = openSheet(model({ is_attentioned: true }), 'u2');
+    await act(async () => fireEvent.press(screen.getByTestId('unfollow-row')));
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+  });
+
   it('"举报" closes the sheet and opens the report page', () => {
     const sheet = openSheet(undefined, 'u2');
     fireEvent.press(screen.getByTestId('report-tile'));

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
+import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/assetImage';
@@ -55,7 +56,7 @@ export function UnfollowRow({
   after: () => void;
 }) {
   const unfollow = async () => {
-    await viewModel.focusUserQuery({ uuid: uuid ?? '' });
+    await guard(() => viewModel.focusUserQuery({ uuid: uuid ?? '' }));
     after();
   };
   return (

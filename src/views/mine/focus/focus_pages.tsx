@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors } from '../../../commons/BaseColors';
+import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { useOwnedViewModel } from '../../../commons/viewModelHooks';
 import { Chevron, PageAppBar } from '../../../custom/pageAppBar';
@@ -68,7 +69,7 @@ export async function followBack(
     });
     if (choice !== 'cancel') return;
   }
-  const result = await toggler.focusUserQuery({ uuid: user.uuid ?? '' });
+  const result = await guard(() => toggler.focusUserQuery({ uuid: user.uuid ?? '' }));
   if (result === true) void controller.requestRefresh();
 }
 
