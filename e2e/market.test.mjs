@@ -119,7 +119,7 @@ describe('the market tab', () => {
     assert.equal(marketRequests('attention')[0], 'page=1&filter=attention');
     await row.getByTestId('market-focus-all').scrollIntoViewIfNeeded();
     await row.getByTestId('market-focus-all').click();
-    await page.getByTestId('placeholder-AllFocusPage').waitFor();
+    await page.getByTestId('focus-page').getByText('全部关注', { exact: true }).waitFor();
   });
 
   it('"已关注" toggles the follow with "user/do", then the whole tab refreshes', async () => {

@@ -111,7 +111,7 @@ describe('the collectible detail', () => {
     );
     assert.equal(sent('GET', 'product/view').length, 2);
     // The button's tap stays with the button: the author page does not open.
-    assert.equal(await page.getByTestId('placeholder-OtherPersonHomePage').count(), 0);
+    assert.equal(await page.getByTestId('other-person-home').count(), 0);
   });
 
   it('signed in: "立即购买" opens the order page with this collectible', async () => {
@@ -125,10 +125,10 @@ describe('the collectible detail', () => {
     const page = await openFirstDetail();
     await page.getByText('展开').click();
     await page.getByText('收起').waitFor();
-    assert.equal(await page.getByTestId('placeholder-OtherPersonHomePage').count(), 0);
+    assert.equal(await page.getByTestId('other-person-home').count(), 0);
     await page.getByTestId('detail-author-name').click();
-    await page.getByTestId('placeholder-OtherPersonHomePage').waitFor();
-    assert.match(await page.getByTestId('placeholder-OtherPersonHomePage').innerText(), /u20001/);
+    await page.getByTestId('other-person-home').waitFor();
+    assert.equal(sent('GET', 'home/user-info').at(-1).query.uuid, 'u20001');
   });
 
   it('share: the posters, "保存图片" saves one as a download, "取消分享" leaves the detail open', async () => {

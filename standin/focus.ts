@@ -39,7 +39,8 @@ function users(origin: string, count: number, first: number) {
       create_time: 1_700_000_000 + i * 86_400,
       uuid,
       remarks: i % 4 === 3 ? '' : `第${i + 1}位关注的作者`,
-      status: 1,
+      // Fans: some are followed back already (3), the rest not yet (1).
+      status: i % 3 === 1 ? 3 : 1,
     };
   });
 }

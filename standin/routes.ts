@@ -12,6 +12,7 @@ import { StandinUsers, identityRoutes } from './identity';
 import { marketProductIndex } from './market';
 import { mineRoutes } from './mine';
 import { orderRoutes } from './order';
+import { otherUserRoutes } from './otherUser';
 import { productDetailRoutes } from './productDetail';
 import { profileRoutes } from './profile';
 import { promotionRoutes } from './promotion';
@@ -194,6 +195,7 @@ export function defaultRoutes(
   };
   for (const [key, wrap] of productDetailRoutes()) table[key] = wrap(table[key]);
   for (const [key, wrap] of mineRoutes()) table[key] = wrap(table[key]);
+  for (const [key, wrap] of otherUserRoutes()) table[key] = wrap(table[key]);
   const routes = new Map([
     ...Object.entries(table),
     ...creationRoutes(),

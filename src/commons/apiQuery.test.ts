@@ -391,8 +391,8 @@ const rows: Record<string, Row> = {
     method: 'POST',
     path: 'user/top',
     sent: { uuid: 'u20001' },
-    kind: 'nothing',
-    sample: (v) => expect(v).toBeUndefined(),
+    kind: 'raw',
+    sample: (v) => expect(v).toBe(true),
   },
   promotionDataQuery: {
     call: () => ApiQuery.promotionDataQuery(),

@@ -318,9 +318,11 @@ export class ApiQuery {
     return post('user/do', params);
   }
 
-  static async topUserQuery(params: RequestParams): Promise<void> {
+  /** The request result, so a caller can tell a refusal from a done switch. */
+  static async topUserQuery(params: RequestParams): Promise<RequestResult> {
     const r = await post('user/top', params);
     log(`data==${encodeJson(r)}`);
+    return r;
   }
 
   // Promotion and withdrawal

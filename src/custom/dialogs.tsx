@@ -131,6 +131,8 @@ export interface ActionSheetAction<T> {
   title: string;
   value: T;
   isDestructive?: boolean;
+  /** Drawn bold, as the sheet's suggested choice. */
+  isDefault?: boolean;
 }
 
 export interface CupertinoActionSheetProps<T> {
@@ -172,7 +174,13 @@ export function CupertinoActionSheet<T>({
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[styles.sheetActionText, action.isDestructive && { color: IOS_RED }]}>
+              <Text
+                style={[
+                  styles.sheetActionText,
+                  action.isDefault && styles.bold,
+                  action.isDestructive && { color: IOS_RED },
+                ]}
+              >
                 {action.title}
               </Text>
             </Pressable>

@@ -15,7 +15,6 @@ import type { ImConversation } from '../services/im/types';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { lazyScreen } from './lazyScreen';
-import { placeholderPage } from '../views/placeholder_page';
 import { NavUtil } from './navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from './router';
 
@@ -87,9 +86,7 @@ function handler(build: (context: RouteContext, params: RouteParams) => React.Re
   return { handlerFunc: build };
 }
 
-type Model<T> = { model?: T };
-
-// Screens are evaluated when first drawn (lazyScreen); placeholders stand for later work.
+// Screens are evaluated when first drawn (lazyScreen), not when the route table loads.
 export const DataPrivacyPage = lazyScreen(
   (): typeof import('../views/mine/data_privacy_page') => require('../views/mine/data_privacy_page'),
   'DataPrivacyPage',
@@ -285,15 +282,26 @@ export const RankPage = lazyScreen(
   (): typeof import('../views/rank/rank_page') => require('../views/rank/rank_page'),
   'RankPage',
 );
-export const OtherPersonHomePage = placeholderPage<{ uuid?: string }>('OtherPersonHomePage');
-export const OtherPersonPlatformAccountPage = placeholderPage<Model<OtherUserInfoModel>>(
+export const OtherPersonHomePage = lazyScreen(
+  (): typeof import('../views/mine/other_person_home_page') =>
+    require('../views/mine/other_person_home_page'),
+  'OtherPersonHomePage',
+);
+export const OtherPersonPlatformAccountPage = lazyScreen(
+  (): typeof import('../views/mine/other_person_platform_account_page') =>
+    require('../views/mine/other_person_platform_account_page'),
   'OtherPersonPlatformAccountPage',
 );
-export const AllFocusPage = placeholderPage('AllFocusPage');
-export const AllFansPage = placeholderPage('AllFansPage');
-export const OtherPersonFocusPage = placeholderPage<{ uuid?: string }>('OtherPersonFocusPage');
-export const OtherPersonFansPage = placeholderPage<{ uuid?: string }>('OtherPersonFansPage');
-export const UserSettingPage = placeholderPage<{ uuid?: string; istop?: boolean }>('UserSettingPage');
+const focusPages = (): typeof import('../views/mine/focus/focus_pages') =>
+  require('../views/mine/focus/focus_pages');
+export const AllFocusPage = lazyScreen(focusPages, 'AllFocusPage');
+export const AllFansPage = lazyScreen(focusPages, 'AllFansPage');
+export const OtherPersonFocusPage = lazyScreen(focusPages, 'OtherPersonFocusPage');
+export const OtherPersonFansPage = lazyScreen(focusPages, 'OtherPersonFansPage');
+export const UserSettingPage = lazyScreen(
+  (): typeof import('../views/mine/user_setting_page') => require('../views/mine/user_setting_page'),
+  'UserSettingPage',
+);
 
 /** Opening a path that matches no route: an empty page. */
 export const notFoundHandler = handler(() => {

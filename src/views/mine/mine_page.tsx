@@ -104,6 +104,9 @@ export function userStatistics(user: UserModelEntity | undefined): { title: stri
 
 const ACCOUNT_ICONS = ['icon_douyin', 'icon_xiaohongshu', 'icon_weibo'];
 
+/** What the accounts row shows of a linked account. */
+export type HeaderAccount = Pick<PlatformAccountModelEntity, 'type' | 'typeInfo'>;
+
 function accountIcon(type: number | undefined): string {
   return (type !== undefined && ACCOUNT_ICONS[type]) || 'icon_douyu';
 }
@@ -112,7 +115,7 @@ function AccountsRow({
   accounts,
   onOpen,
 }: {
-  accounts: PlatformAccountModelEntity[] | undefined;
+  accounts: readonly HeaderAccount[] | undefined;
   onOpen: () => void;
 }) {
   if (accounts === undefined || accounts.length === 0) {
@@ -156,21 +159,41 @@ function AccountsRow({
 
 export interface MineHeaderProps {
   user: UserModelEntity | undefined;
-  accounts: PlatformAccountModelEntity[] | undefined;
+  accounts: readonly HeaderAccount[] | undefined;
   isSelf: boolean;
   onSettings?: () => void;
   onBalance?: () => void;
   /** The tab bar row under the card. */
   tabBarRow?: React.ReactNode;
+  // Another user's page: its own counts, region text, accounts screen, back arrow and buttons.
+  statistics?: { title: string; countText: string }[];
+  regionText?: string;
+  onAccounts?: () => void;
+  onBack?: () => void;
+  actionsRow?: React.ReactNode;
+  avatarRadius?: number;
 }
 
 /** The header card; another user's page draws it too, without the balance and the shortcuts. */
-export function MineHeader({ user, accounts, isSelf, onSettings, onBalance, tabBarRow }: MineHeaderProps) {
+export function MineHeader({
+  user,
+  accounts,
+  isSelf,
+  onSettings,
+  onBalance,
+  tabBarRow,
+  statistics,
+  regionText,
+  onAccounts,
+  onBack,
+  actionsRow,
+  avatarRadius = 39,
+}: MineHeaderProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
   const verified = user?.status === 1;
   const man = user?.sex === '男';
-  const region = user?.regionInfo ?? '';
+  const region = regionText ?? user?.regionInfo ?? '';
   const go = (path: string) => () =>
     void Routes.navigateTo(context, path).catch((e: unknown) => log(`${path} not opened: ${String(e)}`));
   const openRank = () =>
@@ -183,11 +206,22 @@ export function MineHeader({ user, accounts, isSelf, onSettings, onBalance, tabB
         resizeMode="stretch"
         style={[styles.topPicture, { height: insets.top + h(84) }]}
       />
+      {onBack && (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={[styles.settings, { top: insets.top + h(6), left: w(12) }]}
+          testID="mine-back"
+        >
+          <AssetImage name={imageName('icon_back')} />
+        </Pressable>
+      )}
       {onSettings && (
         <Pressable
           onPress={onSettings}
           accessibilityRole="button"
-          accessibilityLabel="设置"
+          accessibilityLabel={isSelf ? '设置' : '更多'}
           style={[styles.settings, { top: insets.top + h(6), right: w(12) }]}
           testID="mine-settings"
         >
@@ -206,7 +240,7 @@ export function MineHeader({ user, accounts, isSelf, onSettings, onBalance, tabB
         ]}
       >
         <View style={[styles.row, { marginLeft: w(110), height: h(50) }]}>
-          {userStatistics(user).map((s, index) => (
+          {(statistics ?? userStatistics(user)).map((s, index) => (
             <UserInfoTagItem key={index} {...s} index={index} isSelf={isSelf} userModel={user} />
           ))}
         </View>
@@ -233,6 +267,7 @@ export function MineHeader({ user, accounts, isSelf, onSettings, onBalance, tabB
             </View>
             <Pressable
               onPress={openRank}
+              disabled={!isSelf}
               accessibilityRole="button"
               accessibilityLabel="排行榜"
               style={[styles.row, { marginLeft: w(6) }]}
@@ -279,7 +314,7 @@ export function MineHeader({ user, accounts, isSelf, onSettings, onBalance, tabB
             )}
           </View>
           <View style={{ marginTop: h(8) }}>
-            <AccountsRow accounts={accounts} onOpen={go(Routes.selfOtherAccount)} />
+            <AccountsRow accounts={accounts} onOpen={onAccounts ?? go(Routes.selfOtherAccount)} />
           </View>
           {isSelf && (
             <View style={[styles.row, styles.spread, { marginTop: h(12) }]}>
@@ -306,6 +341,7 @@ export function MineHeader({ user, accounts, isSelf, onSettings, onBalance, tabB
               </Pressable>
             </View>
           )}
+          {actionsRow}
         </View>
         <View style={{ marginTop: h(12) }}>
           <HorizontalLine marginLeft={w(16)} marginRight={w(16)} />
@@ -313,17 +349,23 @@ export function MineHeader({ user, accounts, isSelf, onSettings, onBalance, tabB
         {tabBarRow}
       </View>
       <Pressable
-        onPress={onSettings}
-        disabled={onSettings === undefined}
+        onPress={isSelf ? onSettings : undefined}
+        disabled={!isSelf || onSettings === undefined}
         accessibilityRole="button"
         accessibilityLabel="头像"
         style={[
           styles.avatar,
-          { left: w(16), top: insets.top + h(66), width: w(78), height: w(78), borderRadius: w(39) },
+          {
+            left: w(16),
+            top: insets.top + h(66),
+            width: w(78),
+            height: w(78),
+            borderRadius: w(avatarRadius),
+          },
         ]}
         testID="mine-avatar"
       >
-        <TarvekNetImage url={user?.avatar ?? ''} radius={w(39)} fit="cover" />
+        <TarvekNetImage url={user?.avatar ?? ''} radius={w(avatarRadius)} fit="cover" />
       </Pressable>
     </View>
   );

@@ -1,0 +1,143 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { BaseColors, HexColor } from '../../commons/BaseColors';
+import { imageName } from '../../commons/const_some';
+import { guard } from '../../commons/guard';
+import { h, sp, w } from '../../commons/screenUtil';
+import { useOwnedViewModel } from '../../commons/viewModelHooks';
+import { AssetImage } from '../../custom/assetImage';
+import { CustomOneStyleCell } from '../../custom/customCells';
+import { TarvekBottomBoxAlert } from '../../custom/tarvekAlertSheet';
+import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
+import { log } from '../../debug/debug_print';
+import type { OtherUserInfoModel } from '../../models/other_user_info_model';
+import { type BuildContext, type ModalRouteHandle, NavUtil } from '../../routes/navigatorUtil';
+import { Routes } from '../../routes/routes';
+import { OtherUserViewModel } from '../../viewModels/mine/otherUserViewModel';
+
+// The "用户设置" sheet of another user's page: report, and for a followed user the pin switch and
+// unfollow. The page reloads the profile however the sheet closes.
+
+const UNFOLLOW_RED = '#E73D3D';
+
+export function userSettingSheetHeight(model: OtherUserInfoModel | undefined): number {
+  return model?.isAttentioned === true ? 250 : 150;
+}
+
+/** The pin switch row, the same on the sheet and on "/userSetting". */
+export function PinRow({ viewModel, uuid }: { viewModel: OtherUserViewModel; uuid: string | undefined }) {
+  return (
+    <CustomOneStyleCell
+      title="在关注列表中置顶"
+      style={{ height: h(48) }}
+      valueWidget={
+        <Switch
+          value={viewModel.isTop === true}
+          onValueChange={() => void viewModel.pinUser(uuid)}
+          thumbColor="#FFFFFF"
+          trackColor={{ false: BaseColors.thridClassPageBgColor, true: BaseColors.themeColor }}
+          accessibilityLabel="在关注列表中置顶"
+          testID="pin-switch"
+        />
+      }
+    />
+  );
+}
+
+/** The red unfollow row; `after` runs once the toggle has answered, whatever it said. */
+export function UnfollowRow({
+  viewModel,
+  uuid,
+  after,
+}: {
+  viewModel: OtherUserViewModel;
+  uuid: string | undefined;
+  after: () => void;
+}) {
+  const unfollow = async () => {
+    await guard(() => viewModel.focusUserQuery({ uuid: uuid ?? '' }));
+    after();
+  };
+  return (
+    <Pressable
+      onPress={() => void unfollow()}
+      accessibilityRole="button"
+      accessibilityLabel="取消关注"
+      testID="unfollow-row"
+    >
+      <CustomOneStyleCell title="取消关注" titleColor={UNFOLLOW_RED} style={{ height: h(48) }} />
+    </Pressable>
+  );
+}
+
+export function UserSettingSheet({
+  model,
+  uuid,
+  sheet,
+  context,
+}: {
+  model: OtherUserInfoModel | undefined;
+  uuid: string | undefined;
+  sheet: ModalRouteHandle;
+  context: BuildContext;
+}) {
+  const viewModel = useOwnedViewModel(() => {
+    const vm = new OtherUserViewModel();
+    vm.isTop = model?.isTop === true;
+    return vm;
+  });
+  const [followed] = useState(model?.isAttentioned === true);
+  const report = () => {
+    sheet.close();
+    void NavUtil.goPage(context, Routes.appReport).catch((e: unknown) =>
+      log(`report not opened: ${String(e)}`),
+    );
+  };
+  return (
+    <TarvekBottomBoxAlert
+      title="用户设置"
+      child={
+        <View testID="user-setting-sheet">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(60) }}>
+            <Pressable
+              onPress={report}
+              accessibilityRole="button"
+              accessibilityLabel="举报"
+              style={[styles.tile, { width: w(76), height: h(60) }]}
+              testID="report-tile"
+            >
+              <AssetImage name={imageName('icon_cp_report')} width={24} height={24} />
+              <Text style={[styles.tileText, { fontSize: sp(12) }]}>举报</Text>
+            </Pressable>
+          </ScrollView>
+          {followed && <PinRow viewModel={viewModel} uuid={uuid} />}
+          {followed && <UnfollowRow viewModel={viewModel} uuid={uuid} after={() => sheet.close()} />}
+        </View>
+      }
+    />
+  );
+}
+
+/** Opens the sheet; resolves when it has closed, however it closed. */
+export function openUserSettingSheet(
+  context: BuildContext,
+  { model, uuid }: { model: OtherUserInfoModel | undefined; uuid: string | undefined },
+): Promise<unknown> {
+  return showModalBottomSheet({
+    context,
+    backgroundColor: BaseColors.cardBgColor,
+    height: h(userSettingSheetHeight(model)),
+    builder: (sheet) => <UserSettingSheet model={model} uuid={uuid} sheet={sheet} context={context} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: HexColor.fromHex('#4F4D54'),
+  },
+  tileText: { color: HexColor.fromHex('#C1C1C2'), marginTop: 4 },
+});
