@@ -7,6 +7,7 @@ import { OtherUserInfoModel } from '../models/other_user_info_model';
 import { ProductDetailModelEntity } from '../models/product_detail_model_entity';
 import { ChildrenList, TuiguanList } from '../models/promotion_model';
 import { UserModelEntity } from '../models/user_model_entity';
+import { ProtocolPage } from '../views/protocol/protocol_page';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { NavUtil } from './navigatorUtil';
 import * as h from './route_handle';
@@ -219,7 +220,7 @@ describe('each handler builds its page from the query', () => {
 
   it('gives the agreement page its address and title, and the login page its route', () => {
     const protocol = build(q('/protocol', { url: 'http://127.0.0.1/agreement?type=app', title: '用户协议' }));
-    expect((protocol.type as { displayName?: string }).displayName).toBe('lazyScreen(ProtocolPage)');
+    expect(protocol.type).toBe(ProtocolPage);
     expect(protocol.props).toEqual(
       expect.objectContaining({
         url: 'http://127.0.0.1/agreement?type=app',
