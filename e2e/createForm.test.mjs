@@ -69,7 +69,7 @@ describe('the ordinary creation form', () => {
 
     await button(page, '权益说明').click();
     await page.getByTestId('anchored-popover').getByText('可极大促进购买，强烈建议添加权益').waitFor();
-    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } });
     await page.getByTestId('anchored-popover').waitFor({ state: 'detached' });
 
     await pickTags(page, ['风景', '人像']);

@@ -107,8 +107,7 @@ describe('the invitation screen', () => {
     await waitFor(async () => (await currentPath(page)) === '/promotion', 'the way back');
     await waitFor(
       async () =>
-        requestsTo('default/user-info').length > covered &&
-        requestsTo('user/share').length === before[1] + 1,
+        requestsTo('default/user-info').length > covered && requestsTo('user/share').length === before[1] + 1,
       'the reload',
     );
   });

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { encodeJson } from '../../commons/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { showAnchoredPopover } from '../../custom/anchoredPopover';
+import { AnchoredPopover } from '../../custom/anchoredPopover';
 import { CustomGridConfig, CustomGridType, CustomGridViewCell } from '../../custom/customGrid';
 import { DottedBorder } from '../../custom/dottedBorder';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
@@ -49,6 +49,7 @@ export function CreateStartPage() {
   const model = useOwnedViewModel(() => new CreateViewModel());
   const insets = useSafeAreaInsets();
   const helpAnchor = useRef<View>(null);
+  const [helpOpen, setHelpOpen] = useState(false);
   const submitting = useRef(false);
 
   useEffect(() => {
@@ -81,15 +82,6 @@ export function CreateStartPage() {
     });
     if (Array.isArray(copied)) model.changAddQuanyiTag({ models: copied });
   };
-
-  const showHelp = () =>
-    void showAnchoredPopover({
-      anchor: helpAnchor,
-      backgroundColor: BaseColors.cardBgColor,
-      radius: w(10),
-      maxWidth: w(260),
-      content: <Text style={{ color: LABEL, fontSize: sp(12) }}>可极大促进购买，强烈建议添加权益</Text>,
-    });
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -227,7 +219,7 @@ export function CreateStartPage() {
                     ref={helpAnchor}
                     accessibilityRole="button"
                     accessibilityLabel="权益说明"
-                    onPress={showHelp}
+                    onPress={() => setHelpOpen(true)}
                     style={[styles.help, { width: w(30), height: w(30) }]}
                   >
                     <HelpIcon size={w(18)} color={GREY} />
@@ -247,6 +239,15 @@ export function CreateStartPage() {
           )}
         </Pressable>
       </ScrollView>
+      <AnchoredPopover
+        visible={helpOpen}
+        anchor={helpAnchor}
+        onClose={() => setHelpOpen(false)}
+        color={BaseColors.cardBgColor}
+        width={w(260)}
+      >
+        <Text style={{ color: LABEL, fontSize: sp(12) }}>可极大促进购买，强烈建议添加权益</Text>
+      </AnchoredPopover>
       <View style={styles.bar}>
         <TarvekAppBar
           title="创建数字藏品"
