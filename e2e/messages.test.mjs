@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { harnessForFile, toast } from './harness.mjs';
 
 // The "消息" tab and the chat screen over the preview's sample chats in the fake IM.
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForFile({ reset: false });
 
 const SIGNED_IN = {
   agreeXieYi: true,
@@ -40,8 +34,6 @@ async function openChat(page, id) {
   await page.getByTestId('chat-session-page').waitFor();
   await page.getByTestId('chat-row').first().waitFor();
 }
-
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 
 /** A one-finger drag down on the chat list's frame. */
 function pullDown(page) {

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { productDetailRoutes } from '../standin/productDetail.ts';
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
 
 const detailView = new Map(productDetailRoutes()).get('GET product/view')(undefined);
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const SIGNED_IN = { agreeXieYi: true, token: 'standin-token-u10001', uuid: 'u10001' };
 const sent = (method, path) => h.api.requests.filter((r) => r.method === method && r.path === path);
