@@ -218,3 +218,29 @@ export async function waitFor(check, what, ms = 5000) {
   }
   assert.fail(`timed out waiting for ${what}`);
 }
+
+/** A one-finger drag from `fromY` to `toY` on the topmost refreshable list's frame, as a phone's browser sends it. */
+export function dragListFrame(page, fromY, toY) {
+  return page.evaluate(
+    ([from, to]) => {
+      const frames = document.querySelectorAll('[data-testid="refresh-frame"]');
+      const el = frames[frames.length - 1];
+      const touch = (y) =>
+        new Touch({ identifier: 1, target: el, clientX: 150, clientY: y, pageX: 150, pageY: y });
+      const fire = (type, y, down = true) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: down ? [touch(y)] : [],
+            changedTouches: [touch(y)],
+          }),
+        );
+      const step = to >= from ? 10 : -10;
+      fire('touchstart', from);
+      for (let y = from; step > 0 ? y <= to : y >= to; y += step) fire('touchmove', y);
+      fire('touchend', to, false);
+    },
+    [fromY, toY],
+  );
+}
