@@ -1,18 +1,11 @@
 // The about and report screens, signed in. Nothing opens them in this build yet (the settings
 // page and the user sheet do, later), so the tests open their routes through the development hook.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { harnessForFile, toast } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 async function openRoute(path, testId) {
   const page = await h.open({ storage: { agreeXieYi: true, token: 't', uuid: 'u1' } });
@@ -22,8 +15,6 @@ async function openRoute(path, testId) {
   await page.getByTestId(testId).waitFor();
   return page;
 }
-
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 
 describe('the about screen', () => {
   it('shows the installed version', async () => {

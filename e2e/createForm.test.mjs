@@ -1,25 +1,15 @@
 // The ordinary creation form of a certified author, against the stand-in server: the picture
 // from the file chooser, tags, benefits from the suggestions, the upload and the creation.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { applicantHandler } from '../standin/applicants.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { startHarness } from './harness.mjs';
+import { button, harnessForFile, SIGNED_IN, toast } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
-const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001' };
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const posts = (path) => h.api.requests.filter((r) => r.method === 'POST' && r.path === path);
 
 /** Signed in as a certified author, on the creation form. */
@@ -69,7 +59,7 @@ describe('the ordinary creation form', () => {
 
     await button(page, '权益说明').click();
     await page.getByTestId('anchored-popover').getByText('可极大促进购买，强烈建议添加权益').waitFor();
-    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } });
     await page.getByTestId('anchored-popover').waitFor({ state: 'detached' });
 
     await pickTags(page, ['风景', '人像']);

@@ -1,33 +1,14 @@
 // The creation entry behind the centre button, the author application and the two result
 // screens, signed in against the stand-in server with the user in each applicant state.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { applicantHandler } from '../standin/applicants.ts';
-import { startHarness } from './harness.mjs';
+import { button, harnessForFile, SIGNED_IN, toast, waitFor } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
-const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001' };
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const requestsTo = (path) => h.api.requests.filter((r) => r.path === path);
-
-async function waitFor(check, what, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 /** Signed in, with "default/user-info" answering `states` in turn; the creation entry shown. */
 async function openEntry(...states) {

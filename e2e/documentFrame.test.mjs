@@ -1,16 +1,10 @@
 // The agreement and privacy documents on the web: a white, sandboxed frame.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForFile({ reset: false });
 
 async function openPrivacy() {
   const page = await h.open({ storage: { agreeXieYi: true, token: 'secret-token', uuid: 'u1' } });

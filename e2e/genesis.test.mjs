@@ -2,35 +2,16 @@
 // the genesis card in each state, the invitation poster, the full GMV rankings and the genesis
 // creation form through to its result screen.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { genesisCreateHandler, genesisInfoHandler } from '../standin/genesis.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { startHarness } from './harness.mjs';
+import { button, harnessForFile, SIGNED_IN, toast, waitFor } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
-const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001' };
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const requestsTo = (path) => h.api.requests.filter((r) => r.path === path);
-
-async function waitFor(check, what, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 async function goPage(page, path) {
   await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { distDir } from './build.mjs';
@@ -184,4 +184,63 @@ export async function readStorage(page) {
     else out[k] = v;
   }
   return out;
+}
+
+/**
+ * The harness for one test file: started before its first test and closed after its last; the
+ * stand-in's data and recorded requests are reset before each test unless `reset` is false.
+ * The returned object is filled in once the harness has started.
+ */
+export function harnessForFile({ reset = true } = {}) {
+  const h = {};
+  before(async () => {
+    Object.assign(h, await startHarness());
+  });
+  after(async () => {
+    await h.close?.();
+  });
+  if (reset) beforeEach(() => h.api.reset());
+  return h;
+}
+
+/** The sample user's stored sign-in. */
+export const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001' };
+
+export const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Polls `check` until it holds; fails naming `what` after `ms`. */
+export async function waitFor(check, what, ms = 5000) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** A one-finger drag from `fromY` to `toY` on the topmost refreshable list's frame, as a phone's browser sends it. */
+export function dragListFrame(page, fromY, toY) {
+  return page.evaluate(
+    ([from, to]) => {
+      const frames = document.querySelectorAll('[data-testid="refresh-frame"]');
+      const el = frames[frames.length - 1];
+      const touch = (y) =>
+        new Touch({ identifier: 1, target: el, clientX: 150, clientY: y, pageX: 150, pageY: y });
+      const fire = (type, y, down = true) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: down ? [touch(y)] : [],
+            changedTouches: [touch(y)],
+          }),
+        );
+      const step = to >= from ? 10 : -10;
+      fire('touchstart', from);
+      for (let y = from; step > 0 ? y <= to : y >= to; y += step) fire('touchmove', y);
+      fire('touchend', to, false);
+    },
+    [fromY, toY],
+  );
 }

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { homeRoutes } from '../standin/home.ts';
 import { reply } from '../standin/reply.ts';
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
 
 const feedHandler = new Map(homeRoutes()).get('GET product/home');
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const feedRequests = () => h.api.requests.filter((r) => r.path === 'product/home').map((r) => r.rawQuery);
 const paths = () => h.api.requests.map((r) => r.path);

@@ -4,33 +4,16 @@
 // through the web build's development hook, with the signed-in user's record (token left out)
 // as "model", the way that page will.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { TYPED_ID_NUMBER, startHarness } from './harness.mjs';
+import { harnessForFile, toast, TYPED_ID_NUMBER, waitFor } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const signedIn = (uuid) => ({ agreeXieYi: true, token: `standin-token-${uuid}`, uuid, imSigner: '' });
 const posted = (path) => h.api.requests.filter((r) => r.method === 'POST' && r.path === path);
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 const field = (page, label) => page.getByLabel(label, { exact: true });
-
-async function waitFor(check, what, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 async function api(method, path, uuid, body) {
   const answer = await fetch(`${h.api.url}${path}`, {

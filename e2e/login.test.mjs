@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { expectedSign } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
-import { readStorage, startHarness } from './harness.mjs';
+import { harnessForFile, readStorage, toast, waitFor } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const sent = (path) => h.api.requests.filter((r) => r.method === 'POST' && r.path === path);
-
-async function waitFor(check, what, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 async function openLoginFromMine() {
   const page = await h.open({ storage: { agreeXieYi: true } });
@@ -32,8 +16,6 @@ async function openLoginFromMine() {
   await page.getByTestId('login-page').waitFor();
   return page;
 }
-
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 
 describe('signing in', () => {
   it('"我的" without a token opens the login page', async () => {

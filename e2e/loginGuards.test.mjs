@@ -1,17 +1,10 @@
 // Sign-in while the server is slow: what the user does meanwhile must not change how it ends.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { readStorage, startHarness } from './harness.mjs';
+import { harnessForFile, readStorage } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const sent = (path) => h.api.requests.filter((r) => r.method === 'POST' && r.path === path);
 

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { FOLLOWS_NOBODY_UUID } from '../standin/focus.ts';
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const SIGNED_IN = { token: 't', uuid: 'u10001' };
 const marketRequests = (filter) =>

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { dragListFrame, harnessForFile, toast } from './harness.mjs';
 
 // The "消息" tab and the chat screen over the preview's sample chats in the fake IM.
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForFile({ reset: false });
 
 const SIGNED_IN = {
   agreeXieYi: true,
@@ -39,30 +33,6 @@ async function openChat(page, id) {
   await row(page, id).click();
   await page.getByTestId('chat-session-page').waitFor();
   await page.getByTestId('chat-row').first().waitFor();
-}
-
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
-
-/** A one-finger drag down on the chat list's frame. */
-function pullDown(page) {
-  return page.evaluate(() => {
-    const frames = document.querySelectorAll('[data-testid="refresh-frame"]');
-    const el = frames[frames.length - 1];
-    const touch = (y) =>
-      new Touch({ identifier: 1, target: el, clientX: 150, clientY: y, pageX: 150, pageY: y });
-    const fire = (type, y, down = true) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: down ? [touch(y)] : [],
-          changedTouches: [touch(y)],
-        }),
-      );
-    fire('touchstart', 150);
-    for (let y = 150; y <= 400; y += 10) fire('touchmove', y);
-    fire('touchend', 400, false);
-  });
 }
 
 /** The sample numbers "（n）" of every loaded row, read by scrolling the list through. */
@@ -215,14 +185,14 @@ describe('a one-to-one chat', () => {
     let loaded = await loadedNumbers(page);
     assert.deepEqual(loaded, { duplicate: false, numbers: Array.from({ length: 20 }, (_, i) => i + 26) });
 
-    await pullDown(page);
-    await pullDown(page);
+    await dragListFrame(page, 150, 400);
+    await dragListFrame(page, 150, 400);
     await page.getByText('（6）', { exact: false }).first().waitFor();
     await page.waitForTimeout(1500);
     loaded = await loadedNumbers(page);
     assert.deepEqual(loaded, { duplicate: false, numbers: Array.from({ length: 40 }, (_, i) => i + 6) });
 
-    await pullDown(page);
+    await dragListFrame(page, 150, 400);
     await page.getByText('（1）', { exact: false }).first().waitFor();
     await page.waitForTimeout(1500);
     loaded = await loadedNumbers(page);

@@ -1,22 +1,13 @@
 // The "我的" tab signed in as the stand-in's sample user: the header card, the collectible tabs
 // with their paging and layouts, the genesis activation sheet, the heart and the balance line.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { startHarness } from './harness.mjs';
+import { harnessForFile, SIGNED_IN, toast } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
-const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001' };
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 const requestsTo = (path) => h.api.requests.filter((r) => r.path === path);
 
 async function waitFor(check, what, ms = 8000) {

@@ -1,22 +1,13 @@
 // The two pages my page opens beside its header: the editor of the accounts on other platforms
 // and the trade records, signed in as the stand-in's sample user.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { startHarness } from './harness.mjs';
+import { harnessForFile, SIGNED_IN, toast } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
-const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001' };
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 const requestsTo = (path) => h.api.requests.filter((r) => r.path === path);
 
 async function openMine() {

@@ -2,17 +2,11 @@
 // whatever slid in and out, and what is drawn is on screen and on top.
 import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { documentOverflow, startHarness } from './harness.mjs';
+import { documentOverflow, harnessForFile } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForFile({ reset: false });
 
 /** True when the middle of `locator` is inside the viewport and it is what a tap there hits. */
 async function onScreenAndOnTop(locator) {

@@ -2,21 +2,14 @@
 // purchase result. The order page is opened through the web build's development hook with
 // the stand-in's "product/view" record, its edition list widened to 30 (the first sold).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { startHarness } from './harness.mjs';
+import { harnessForFile, toast } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForFile({ reset: false });
 
 const SIGNED_IN = { agreeXieYi: true, token: 'standin-token-u10001', uuid: 'u10001' };
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 const grid = (page) => page.getByTestId('order-version-grid');
 const tag = (page) => page.getByTestId('order-version-tag').innerText();
 

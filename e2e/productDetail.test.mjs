@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { productDetailRoutes } from '../standin/productDetail.ts';
-import { startHarness } from './harness.mjs';
+import { dragListFrame, harnessForFile } from './harness.mjs';
 
 const detailView = new Map(productDetailRoutes()).get('GET product/view')(undefined);
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const SIGNED_IN = { agreeXieYi: true, token: 'standin-token-u10001', uuid: 'u10001' };
 const sent = (method, path) => h.api.requests.filter((r) => r.method === method && r.path === path);
@@ -29,31 +22,6 @@ async function openFirstDetail(storage = { agreeXieYi: true }) {
   await card.click();
   await page.getByText('当前剩余 3/10').waitFor();
   return page;
-}
-
-/** A one-finger drag upwards on the list's frame, as a phone's browser would send it. */
-function dragUp(page, fromY, toY) {
-  return page.evaluate(
-    ([from, to]) => {
-      const frames = document.querySelectorAll('[data-testid="refresh-frame"]');
-      const el = frames[frames.length - 1];
-      const touch = (y) =>
-        new Touch({ identifier: 1, target: el, clientX: 150, clientY: y, pageX: 150, pageY: y });
-      const fire = (type, y, down = true) =>
-        el.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: down ? [touch(y)] : [],
-            changedTouches: [touch(y)],
-          }),
-        );
-      fire('touchstart', from);
-      for (let y = from; y >= to; y -= 10) fire('touchmove', y);
-      fire('touchend', to, false);
-    },
-    [fromY, toY],
-  );
 }
 
 async function openByHook(page, path) {
@@ -157,7 +125,7 @@ describe('the collectible detail', () => {
       sent('GET', 'product/trans-record').map((r) => new URLSearchParams(r.rawQuery).get('page'));
     // Ten rows do not fill the screen: a drag up past the end loads the next page.
     for (let i = 0; i < 20 && pages().length < 3; i++) {
-      await dragUp(page, 700, 300);
+      await dragListFrame(page, 700, 300);
       await page.waitForTimeout(600);
     }
     assert.deepEqual(pages(), ['1', '2', '3']);

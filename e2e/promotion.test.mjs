@@ -2,33 +2,15 @@
 // promoter allowed to change invited friends' fees) and as the second sample user (a partner),
 // opened by "邀请好友" of "我的".
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { button, harnessForFile, toast, waitFor } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const PROMOTER = { agreeXieYi: true, token: 'test-token', uuid: 'u10001' };
 const PARTNER = { agreeXieYi: true, token: 'standin-token-u10002', uuid: 'u10002' };
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const requestsTo = (path) => h.api.requests.filter((r) => r.path === path);
-
-async function waitFor(check, what, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 const currentPath = (page) => page.evaluate(() => window.__tarvekDev.currentPath());
 

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { dragListFrame, harnessForFile } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForFile({ reset: false });
 
 async function openPreview() {
   const page = await h.open({ storage: { agreeXieYi: true } });
@@ -17,31 +11,6 @@ async function openPreview() {
   await page.evaluate(() => void window.__tarvekDev.goPage('/dev/refreshList'));
   await page.getByTestId('refresh-preview').waitFor();
   return page;
-}
-
-/** A one-finger drag on the list's frame, as a phone's browser would send it. */
-function drag(page, fromY, toY) {
-  return page.evaluate(
-    ([from, to]) => {
-      const frames = document.querySelectorAll('[data-testid="refresh-frame"]');
-      const el = frames[frames.length - 1];
-      const touch = (y) =>
-        new Touch({ identifier: 1, target: el, clientX: 150, clientY: y, pageX: 150, pageY: y });
-      const fire = (type, y, down = true) =>
-        el.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: down ? [touch(y)] : [],
-            changedTouches: [touch(y)],
-          }),
-        );
-      fire('touchstart', from);
-      for (let y = from; y <= to; y += 10) fire('touchmove', y);
-      fire('touchend', to, false);
-    },
-    [fromY, toY],
-  );
 }
 
 const count = (page) => page.getByTestId('refresh-count').innerText();
@@ -52,7 +21,7 @@ describe('the refreshable list on the web', () => {
   it('a touch drag down past the threshold refreshes and shows "刷新成功"', async () => {
     const page = await openPreview();
     assert.match(await count(page), /刷新 0 次/);
-    await drag(page, 150, 350);
+    await dragListFrame(page, 150, 350);
     await preview(page).getByText('刷新成功').waitFor();
     assert.match(await count(page), /刷新 1 次 · 20 行/);
     await preview(page).getByText('刷新成功').waitFor({ state: 'detached' });
@@ -60,7 +29,7 @@ describe('the refreshable list on the web', () => {
 
   it('a short drag does not refresh', async () => {
     const page = await openPreview();
-    await drag(page, 150, 200);
+    await dragListFrame(page, 150, 200);
     await page.waitForTimeout(800);
     assert.match(await count(page), /刷新 0 次/);
   });

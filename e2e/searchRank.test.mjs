@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SLOW_KEYWORD_DELAY_MS } from '../standin/search.ts';
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const sent = (path) => h.api.requests.filter((r) => r.path === path).map((r) => r.query);
 

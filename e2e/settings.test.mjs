@@ -1,34 +1,16 @@
 // The settings page "设置", opened by the settings button of "我的", against the stand-in
 // server, which keeps the signed-in user in memory.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { samplePng } from '../standin/png.ts';
-import { readStorage, startHarness } from './harness.mjs';
+import { button, harnessForFile, readStorage, toast, waitFor } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001', imSigner: 'sig' };
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const requestsTo = (path) => h.api.requests.filter((r) => r.path === path);
 const row = (page, title) => page.getByTestId(`setting-row-${title}`);
-
-async function waitFor(check, what, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 async function openSettings() {
   const page = await h.open({ storage: SIGNED_IN });

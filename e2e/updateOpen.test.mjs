@@ -1,19 +1,12 @@
 // The update sheet on the web: "去更新" opens the release's address in a new window, and only
 // an https one (the harness records `window.open` instead of loading anything).
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { startHarness } from './harness.mjs';
+import { harnessForFile } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 async function pressUpdate(downloadUrl) {
   h.api.on('GET', 'default/download', () =>

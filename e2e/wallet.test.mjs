@@ -4,34 +4,17 @@
 // open the route through the web build's development hook, with the user's record (token left
 // out) as "model", the way that page will.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { expectedSign, reply } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
-import { startHarness } from './harness.mjs';
+import { harnessForFile, toast, waitFor } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(() => h.api.reset());
+const h = harnessForFile();
 
 const signedIn = (uuid) => ({ agreeXieYi: true, token: `standin-token-${uuid}`, uuid, imSigner: '' });
 const posted = (path) => h.api.requests.filter((r) => r.method === 'POST' && r.path === path);
 const asked = (path) => h.api.requests.filter((r) => r.method === 'GET' && r.path === path);
-const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
-
-async function waitFor(check, what, ms = 5000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 /** The signed-in user as "default/user-info" gives it, without the token. */
 async function userRecord(uuid) {

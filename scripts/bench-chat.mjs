@@ -1,19 +1,12 @@
 // Benchmark of one open chat holding 2,000 messages (received through the development hook):
 // the most rows mounted at once, and the median time of a jump from the newest to the oldest
 // message until the oldest row is drawn.
-import { distDir } from '../e2e/build.mjs';
-import { launchChromium } from '../e2e/harness.mjs';
-import { startWebServer } from '../e2e/webServer.mjs';
+import { median, RUNS, startBenchServers } from './screenBench.mjs';
 
 const MESSAGES = 2000;
-const RUNS = 7;
 const PEER = 'u29999';
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const { startStandinServer } = await import('../standin/server.ts');
-const api = await startStandinServer({});
-const web = await startWebServer({ distDir, apiUrl: api.url });
-const browser = await launchChromium();
+const { browser, web, close } = await startBenchServers();
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(() => {
@@ -88,7 +81,5 @@ try {
   console.log(`chat with ${MESSAGES} messages: at most ${maxRows} rows mounted at once`);
   console.log(`chat newest to oldest: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')})`);
 } finally {
-  await browser.close();
-  await web.close();
-  await api.close();
+  await close();
 }

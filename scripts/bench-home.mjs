@@ -1,30 +1,18 @@
 // Benchmarks of the home tab: opening it to the first card drawn, a long feed loaded by
 // scrolling (the stand-in serves 500 cards) with the cards still mounted at the end, and a
 // card tap to the collectible detail's content drawn.
-import { distDir } from '../e2e/build.mjs';
-import { launchChromium, storedValues } from '../e2e/harness.mjs';
-import { startWebServer } from '../e2e/webServer.mjs';
 import { feedCard } from '../standin/home.ts';
 import { reply } from '../standin/reply.ts';
-import { startStandinServer } from '../standin/server.ts';
 
-const RUNS = 7;
+import { median, phoneContext, RUNS, startBenchServers } from './screenBench.mjs';
+
 const LONG_FEED = 500;
 const PAGE = 10;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const api = await startStandinServer({});
-const web = await startWebServer({ distDir, apiUrl: api.url });
-const browser = await launchChromium();
+const { api, browser, web, close } = await startBenchServers();
 
 async function openHome() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-  await context.addInitScript(
-    (values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    },
-    storedValues({ agreeXieYi: true }),
-  );
+  const context = await phoneContext(browser, { agreeXieYi: true });
   const page = await context.newPage();
   return { context, page };
 }
@@ -88,6 +76,4 @@ api.on('GET', 'product/home', (req, ctx) => {
   await context.close();
 }
 
-await browser.close();
-await web.close();
-await api.close();
+await close();

@@ -1,25 +1,11 @@
 // Benchmark of the market tab: from a tap on "市场" to the first grid's cards drawn.
-import { distDir } from '../e2e/build.mjs';
-import { launchChromium, storedValues } from '../e2e/harness.mjs';
-import { startWebServer } from '../e2e/webServer.mjs';
-import { startStandinServer } from '../standin/server.ts';
+import { median, phoneContext, RUNS, startBenchServers } from './screenBench.mjs';
 
-const RUNS = 7;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const api = await startStandinServer({});
-const web = await startWebServer({ distDir, apiUrl: api.url });
-const browser = await launchChromium();
+const { browser, web, close } = await startBenchServers();
 
 const times = [];
 for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-  await context.addInitScript(
-    (values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    },
-    storedValues({ agreeXieYi: true }),
-  );
+  const context = await phoneContext(browser, { agreeXieYi: true });
   const page = await context.newPage();
   await page.goto(web.url);
   await page.getByTestId('home-page').waitFor();
@@ -33,6 +19,4 @@ console.log(
   `market tab to first grid cards: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')})`,
 );
 
-await browser.close();
-await web.close();
-await api.close();
+await close();

@@ -1,26 +1,12 @@
 // Benchmark of my page: from the tap on "我的" to the first tab's cards drawn, signed in as the
 // stand-in's sample user.
-import { distDir } from '../e2e/build.mjs';
-import { launchChromium, storedValues } from '../e2e/harness.mjs';
-import { startWebServer } from '../e2e/webServer.mjs';
-import { startStandinServer } from '../standin/server.ts';
+import { median, phoneContext, RUNS, startBenchServers } from './screenBench.mjs';
 
-const RUNS = 7;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const api = await startStandinServer({});
-const web = await startWebServer({ distDir, apiUrl: api.url });
-const browser = await launchChromium();
+const { browser, web, close } = await startBenchServers();
 
 const times = [];
 for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-  await context.addInitScript(
-    (values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    },
-    storedValues({ agreeXieYi: true, token: 'bench-token', uuid: 'u10001' }),
-  );
+  const context = await phoneContext(browser, { agreeXieYi: true, token: 'bench-token', uuid: 'u10001' });
   const page = await context.newPage();
   await page.goto(web.url);
   await page.getByTestId('root-tab-3').waitFor();
@@ -32,6 +18,4 @@ for (let i = 0; i < RUNS; i++) {
 }
 console.log(`"我的" tab to first cards: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')})`);
 
-await browser.close();
-await web.close();
-await api.close();
+await close();

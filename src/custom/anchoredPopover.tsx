@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HexColor } from '../commons/BaseColors';
 import { w } from '../commons/screenUtil';
-import { NavUtil } from '../routes/navigatorUtil';
 
 export interface AnchorBox {
   x: number;
@@ -12,64 +11,6 @@ export interface AnchorBox {
   height: number;
 }
 
-export interface ShowAnchoredPopoverOptions {
-  /** The control the popup points at. */
-  anchor: React.RefObject<ViewType | null>;
-  content: React.ReactNode;
-  backgroundColor: string;
-  radius?: number;
-  /** Logical pixels between the anchor and the popup. */
-  gap?: number;
-  maxWidth?: number;
-}
-
-function measure(anchor: React.RefObject<ViewType | null>): Promise<AnchorBox | undefined> {
-  return new Promise((resolve) => {
-    const node = anchor.current;
-    if (!node) return resolve(undefined);
-    node.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
-  });
-}
-
-function Placed({ box, options }: { box: AnchorBox; options: ShowAnchoredPopoverOptions }) {
-  const { width: screen } = useWindowDimensions();
-  const maxWidth = Math.min(options.maxWidth ?? screen - 32, screen - 32);
-  // Centred under the anchor, kept 16 from the screen's edges.
-  const centre = box.x + box.width / 2;
-  const left = Math.max(16, Math.min(centre - maxWidth / 2, screen - 16 - maxWidth));
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View
-        style={{ position: 'absolute', top: box.y + box.height + (options.gap ?? 4), left, width: maxWidth }}
-        pointerEvents="box-none"
-      >
-        <View
-          style={{
-            alignSelf: centre - left < maxWidth / 3 ? 'flex-start' : 'center',
-            backgroundColor: options.backgroundColor,
-            borderRadius: options.radius ?? 10,
-            padding: 12,
-          }}
-          testID="anchored-popover"
-        >
-          {options.content}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-/** Shows `content` in a popup just below `anchor`; a tap anywhere outside it closes it. */
-export async function showAnchoredPopover(options: ShowAnchoredPopoverOptions): Promise<void> {
-  const box = await measure(options.anchor);
-  if (!box) return;
-  await NavUtil.showModalRoute(() => <Placed box={box} options={options} />, {
-    barrierDismissible: true,
-    transition: 'fade',
-  });
-}
-
-// Declarative form, for a popover a page keeps in its own tree.
 export interface AnchoredPopoverProps {
   visible: boolean;
   /** The view the popover points at; it opens below it. */
@@ -94,7 +35,7 @@ export function popoverPlacement(anchor: AnchorBox, boxWidth: number, screenWidt
   return { top: anchor.y + anchor.height + ARROW, left, arrowLeft: centre - ARROW - left };
 }
 
-/** A small box with an arrow, opened below a view over the page. */
+/** A small box with an arrow, opened below a view over the page; a tap anywhere outside it closes it. */
 export function AnchoredPopover({
   visible,
   anchor,
@@ -102,16 +43,25 @@ export function AnchoredPopover({
   children,
   color,
   width,
-  testID,
+  testID = 'anchored-popover',
 }: AnchoredPopoverProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [rect, setRect] = useState<AnchorBox | undefined>(undefined);
-  const boxWidth = width ?? w(240);
+  const boxWidth = Math.min(width ?? w(240), screenWidth - 2 * EDGE);
   const fill = color ?? HexColor.fromHex('#4F4D54');
+  // Callers pass a fresh closure each render; measuring again on each would never settle.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
 
   useEffect(() => {
     if (!visible) return;
-    anchor.current?.measureInWindow((x, y, wd, ht) => setRect({ x, y, width: wd, height: ht }));
+    const node = anchor.current;
+    // The anchor's row can be gone by the time the popover is asked for; a box pointing nowhere
+    // would leave only an unseen backdrop over the page.
+    if (!node) return close.current();
+    node.measureInWindow((x, y, wd, ht) => setRect({ x, y, width: wd, height: ht }));
   }, [visible, anchor]);
 
   if (!visible) return null;

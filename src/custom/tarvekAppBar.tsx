@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -21,6 +21,8 @@ export interface TarvekAppBarProps {
   titleSize?: number;
   /** Drawn at the right end (a text button). */
   action?: React.ReactNode;
+  /** Replaces closing the page without a result. */
+  onBack?: () => void;
 }
 
 /** A page's top bar: status bar space, then a centred title and the back arrow at the left. */
@@ -30,9 +32,15 @@ export function TarvekAppBar({
   transparent = false,
   titleSize,
   action,
+  onBack,
 }: TarvekAppBarProps) {
   const insets = useSafeAreaInsets();
   const context = useRouteContext();
+  const back = () => {
+    Keyboard.dismiss();
+    if (onBack) onBack();
+    else NavUtil.goPop(context);
+  };
   return (
     <View
       style={[
@@ -55,7 +63,7 @@ export function TarvekAppBar({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"
-            onPress={() => NavUtil.goPop(context)}
+            onPress={back}
             style={styles.back}
             hitSlop={8}
             testID="app-bar-back"

@@ -2,7 +2,6 @@ import React from 'react';
 
 import { ApiQuery } from '../commons/apiQuery';
 import { HexColor } from '../commons/BaseColors';
-import { ChangeNotifier } from '../commons/changeNotifier';
 import { imageName } from '../commons/const_some';
 import { guard } from '../commons/guard';
 import type { RequestParams } from '../commons/Network';
@@ -13,6 +12,7 @@ import type { CreateProductSuccessModelEntity } from '../models/create_product_s
 import type { CreationDetailModel } from '../models/creation_detail_model';
 import type { HomeProductModelList } from '../models/home_product_model_entity';
 import { CreateViewModel } from './create/createViewModel';
+import { ArtworkDraft } from './create/artworkDraft';
 
 // The genesis activity: the user's activity state with both GMV rankings, the genesis form's
 // fixed chips and picked tags, and the activation code of a gifted genesis work.
@@ -65,10 +65,7 @@ export type GenesisCreateOutcome =
   | { kind: 'created'; model: CreateProductSuccessModelEntity }
   | { kind: 'notCreated' };
 
-export class CreationViewModel extends ChangeNotifier {
-  imagePath: string | undefined;
-  name: string | undefined;
-  content: string | undefined;
+export class CreationViewModel extends ArtworkDraft {
   countCell: CustomGridConfig | undefined;
   priceCell: CustomGridConfig | undefined;
   countCells: CustomGridConfig[] | undefined;
@@ -118,20 +115,6 @@ export class CreationViewModel extends ChangeNotifier {
     this.tagCells = [genesisChip(), addTagChip()];
   }
 
-  changePath(path: string | undefined): void {
-    if (path === undefined) return;
-    this.imagePath = path;
-    this.notifyListeners();
-  }
-
-  changeName(text: string): void {
-    this.name = text;
-  }
-
-  changeDes(text: string): void {
-    this.content = text;
-  }
-
   /** The picker's chips replace the earlier picks; nothing returned changes nothing. */
   changeSelectTag(picked: CustomGridConfig[] | undefined): void {
     if (picked === undefined) return;
@@ -152,10 +135,7 @@ export class CreationViewModel extends ChangeNotifier {
 
   /** The toast of the first failed check, or undefined when the work may be submitted. */
   checkInput(): string | undefined {
-    if (this.imagePath === undefined) return '作品图片不能为空';
-    if (!this.name) return '作品名称不能为空';
-    if (!this.content) return '作品描述不能为空';
-    return undefined;
+    return this.checkBasics();
   }
 
   /** The "product/create" body of the genesis work, keys in the server's order. */

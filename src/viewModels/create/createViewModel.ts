@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { ApiQuery } from '../../commons/apiQuery';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
-import { ChangeNotifier } from '../../commons/changeNotifier';
 import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
 import { isJsonObject } from '../../commons/jsonCodec';
@@ -17,6 +16,7 @@ import { log, print } from '../../debug/debug_print';
 import { CreateProductSuccessModelEntity } from '../../models/create_product_success_model_entity';
 import type { RandomQuanyiModel } from '../../models/random_quanyi_model';
 import type { UserModelEntity } from '../../models/user_model_entity';
+import { ArtworkDraft } from './artworkDraft';
 
 // The ordinary creation form: its values and chips, the checks of "确认", the create body, and
 // the picture upload and creation that the genesis form uses too.
@@ -68,10 +68,7 @@ function benefitCell(content: string | undefined): CustomGridConfig {
   });
 }
 
-export class CreateViewModel extends ChangeNotifier {
-  imagePath: string | undefined;
-  name: string | undefined;
-  content: string | undefined;
+export class CreateViewModel extends ArtworkDraft {
   countCell: CustomGridConfig | undefined;
   priceCell: CustomGridConfig | undefined;
   userModel: UserModelEntity | undefined;
@@ -135,20 +132,6 @@ export class CreateViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  changePath(path: string | undefined): void {
-    if (path === undefined) return;
-    this.imagePath = path;
-    this.notifyListeners();
-  }
-
-  changeName(text: string): void {
-    this.name = text;
-  }
-
-  changeDes(text: string): void {
-    this.content = text;
-  }
-
   /** Colours the tapped chip as chosen and the other one as off; nothing else depends on it. */
   changeSaleType(tapped: CustomGridConfig): void {
     if (!this.saleTypeCells) return;
@@ -180,9 +163,8 @@ export class CreateViewModel extends ChangeNotifier {
 
   /** The toast of the first failed check, or undefined when the work may be submitted. */
   checkInput(): string | undefined {
-    if (this.imagePath === undefined) return '作品图片不能为空';
-    if (!this.name) return '作品名称不能为空';
-    if (!this.content) return '作品描述不能为空';
+    const basics = this.checkBasics();
+    if (basics) return basics;
     const countText = this.countCell?.controller?.text ?? '';
     if (countText === '') return '创建数量不能为空';
     const priceText = this.priceCell?.controller?.text ?? '';

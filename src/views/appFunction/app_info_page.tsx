@@ -7,7 +7,7 @@ import { BaseColors } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { reportFailure } from '../../commons/guard';
 import { h, sp } from '../../commons/screenUtil';
-import { TarvekAppBar } from '../../custom/appBar';
+import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { AssetImage } from '../../custom/assetImage';
 import { NavUtil } from '../../routes/navigatorUtil';
 import { useRouteContext } from '../../routes/routeContext';
@@ -32,7 +32,7 @@ export function AppInfoPage() {
 
   return (
     <View style={styles.page} testID="app-info-page">
-      <TarvekAppBar onBack={() => NavUtil.goPop(context)} />
+      <TarvekAppBar transparent />
       {version !== undefined && (
         <View style={[styles.body, { paddingBottom: insets.bottom + h(30) }]}>
           <View style={[styles.top, { marginTop: h(80) }]}>

@@ -7,7 +7,7 @@ import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { TarvekAppBar } from '../../custom/appBar';
+import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { CustomOneStyleCell } from '../../custom/customCells';
 import { StartCreateTextView } from '../../custom/textInputs';
 import { NavUtil } from '../../routes/navigatorUtil';
@@ -42,7 +42,7 @@ export function AppReportPage() {
 
   return (
     <View style={styles.page} testID="app-report-page">
-      <TarvekAppBar title="举报" onBack={() => NavUtil.goPop(context)} />
+      <TarvekAppBar title="举报" titleSize={sp(18)} transparent />
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: insets.bottom + h(20) }}
         keyboardShouldPersistTaps="handled"

@@ -1,6 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
-import React, { useEffect, useRef } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
@@ -10,12 +9,10 @@ import { encodeJson } from '../../commons/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { showAnchoredPopover } from '../../custom/anchoredPopover';
-import { CustomGridConfig, CustomGridType, CustomGridViewCell } from '../../custom/customGrid';
-import { DottedBorder } from '../../custom/dottedBorder';
+import { AnchoredPopover } from '../../custom/anchoredPopover';
+import { CustomGridViewCell } from '../../custom/customGrid';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
-import { StartCreateTextField, StartCreateTextView } from '../../custom/textInputs';
 import type { RandomQuanyiModel } from '../../models/random_quanyi_model';
 import { NavUtil } from '../../routes/navigatorUtil';
 import { useRouteContext } from '../../routes/routeContext';
@@ -23,45 +20,31 @@ import { Routes } from '../../routes/routes';
 import { CreateViewModel, MAX_TAGS } from '../../viewModels/create/createViewModel';
 import { CreateRandomQuanyiPage } from './create_random_quanyi_page';
 import { showCreateTagPage } from './create_tag_page';
-import { HelpIcon, PlusIcon } from './createIcons';
+import { HelpIcon } from './createIcons';
+import {
+  ArtworkPicture,
+  ArtworkTexts,
+  BSN_CHIPS,
+  FORM_GREY,
+  FORM_LABEL,
+  pickOnePicture,
+} from './artworkFields';
 
 // The ordinary creation form of a certified author.
-
-const GREY = HexColor.fromHex('#4F4D54');
-const LABEL = HexColor.fromHex('#E7E7E7');
-const BSN = [
-  new CustomGridConfig({
-    type: CustomGridType.text,
-    title: 'BSN',
-    canTap: false,
-    textColor: GREY,
-    borderColor: GREY,
-    fontSize: sp(12),
-  }),
-];
-
-function Label({ text }: { text: string }) {
-  return <Text style={{ color: LABEL, fontSize: sp(16), marginBottom: h(12) }}>{text}</Text>;
-}
 
 export function CreateStartPage() {
   const context = useRouteContext();
   const model = useOwnedViewModel(() => new CreateViewModel());
   const insets = useSafeAreaInsets();
   const helpAnchor = useRef<View>(null);
+  const [helpOpen, setHelpOpen] = useState(false);
   const submitting = useRef(false);
 
   useEffect(() => {
     void model.configModel();
   }, [model]);
 
-  const getImage = async () => {
-    const picked = await guard(() =>
-      ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false }),
-    );
-    if (!picked || picked.canceled) return;
-    model.changePath(picked.assets?.[0]?.uri);
-  };
+  const getImage = async () => model.changePath(await pickOnePicture());
 
   const pickTags = async () => {
     const picked = await showCreateTagPage({
@@ -81,15 +64,6 @@ export function CreateStartPage() {
     });
     if (Array.isArray(copied)) model.changAddQuanyiTag({ models: copied });
   };
-
-  const showHelp = () =>
-    void showAnchoredPopover({
-      anchor: helpAnchor,
-      backgroundColor: BaseColors.cardBgColor,
-      radius: w(10),
-      maxWidth: w(260),
-      content: <Text style={{ color: LABEL, fontSize: sp(12) }}>可极大促进购买，强烈建议添加权益</Text>,
-    });
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -132,47 +106,22 @@ export function CreateStartPage() {
           }}
         >
           <View style={styles.centre}>
-            <DottedBorder color={GREY} strokeWidth={1} dashPattern={[10, 3]} radius={w(10)}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="点击上传"
-                onPress={() => void getImage()}
-                style={[styles.picture, { width: w(140), height: w(140), borderRadius: w(10) }]}
-                testID="create-start-picture"
-              >
-                {model.imagePath !== undefined ? (
-                  <Image
-                    source={{ uri: model.imagePath }}
-                    style={StyleSheet.absoluteFill}
-                    resizeMode="cover"
-                    testID="create-start-picked"
-                  />
-                ) : (
-                  <>
-                    <PlusIcon size={40} color={GREY} />
-                    <Text style={{ color: GREY, fontSize: sp(12), marginTop: h(4) }}>点击上传</Text>
-                  </>
-                )}
-              </Pressable>
-            </DottedBorder>
-          </View>
-          <View style={gap}>
-            <Label text="藏品名称" />
-            <StartCreateTextField
-              maxLength={10}
-              showCount
-              onChanged={(t) => model.changeName(t)}
-              testID="create-start-name"
+            <ArtworkPicture
+              uri={model.imagePath}
+              onPress={() => void getImage()}
+              width={140}
+              height={140}
+              captionGap={4}
+              testID="create-start"
             />
           </View>
-          <View style={gap}>
-            <Label text="藏品描述" />
-            <StartCreateTextView
-              maxLength={120}
-              onChanged={(t) => model.changeDes(t)}
-              testID="create-start-des"
-            />
-          </View>
+          <ArtworkTexts
+            onName={(t) => model.changeName(t)}
+            onDescription={(t) => model.changeDes(t)}
+            gap={gap.marginTop}
+            labelBelow={h(12)}
+            testID="create-start"
+          />
           <View style={gap}>
             <CustomGridViewCell
               title="创建数量"
@@ -202,7 +151,12 @@ export function CreateStartPage() {
             平台收取<Text style={{ color: HexColor.fromHex('#E73D3D') }}>{fee}</Text>的首发手续费
           </Text>
           <View style={gap}>
-            <CustomGridViewCell title="认证网络" items={BSN} crossAxisCount={2} childAspectRatio={3.5} />
+            <CustomGridViewCell
+              title="认证网络"
+              items={BSN_CHIPS}
+              crossAxisCount={2}
+              childAspectRatio={3.5}
+            />
           </View>
           <View style={gap}>
             <CustomGridViewCell
@@ -227,10 +181,10 @@ export function CreateStartPage() {
                     ref={helpAnchor}
                     accessibilityRole="button"
                     accessibilityLabel="权益说明"
-                    onPress={showHelp}
+                    onPress={() => setHelpOpen(true)}
                     style={[styles.help, { width: w(30), height: w(30) }]}
                   >
-                    <HelpIcon size={w(18)} color={GREY} />
+                    <HelpIcon size={w(18)} color={FORM_GREY} />
                   </Pressable>
                 }
               />
@@ -247,6 +201,15 @@ export function CreateStartPage() {
           )}
         </Pressable>
       </ScrollView>
+      <AnchoredPopover
+        visible={helpOpen}
+        anchor={helpAnchor}
+        onClose={() => setHelpOpen(false)}
+        color={BaseColors.cardBgColor}
+        width={w(260)}
+      >
+        <Text style={{ color: FORM_LABEL, fontSize: sp(12) }}>可极大促进购买，强烈建议添加权益</Text>
+      </AnchoredPopover>
       <View style={styles.bar}>
         <TarvekAppBar
           title="创建数字藏品"
@@ -259,7 +222,7 @@ export function CreateStartPage() {
               onPress={() => void submit()}
               hitSlop={8}
             >
-              <Text style={{ color: LABEL, fontSize: sp(14) }}>确认</Text>
+              <Text style={{ color: FORM_LABEL, fontSize: sp(14) }}>确认</Text>
             </Pressable>
           }
         />
@@ -272,7 +235,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { alignItems: 'center' },
-  picture: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fee: { textAlign: 'right', color: HexColor.fromHex('#C1C1C2') },
   help: { alignItems: 'center', justifyContent: 'center' },
   suggest: { alignSelf: 'flex-end' },

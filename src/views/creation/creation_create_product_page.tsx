@@ -1,6 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
 import React, { useRef } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
@@ -9,36 +8,17 @@ import { encodeJson } from '../../commons/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { CustomGridConfig, CustomGridType, CustomGridViewCell } from '../../custom/customGrid';
-import { DottedBorder } from '../../custom/dottedBorder';
+import { CustomGridViewCell } from '../../custom/customGrid';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
-import { StartCreateTextField, StartCreateTextView } from '../../custom/textInputs';
 import { NavUtil } from '../../routes/navigatorUtil';
 import { useRouteContext } from '../../routes/routeContext';
 import { Routes } from '../../routes/routes';
 import { CreationViewModel, GENESIS_MAX_TAGS } from '../../viewModels/creationViewModel';
 import { showCreateTagPage } from '../create/create_tag_page';
-import { PlusIcon } from '../create/createIcons';
+import { ArtworkPicture, ArtworkTexts, BSN_CHIPS, FORM_LABEL, pickOnePicture } from '../create/artworkFields';
 
 // The genesis work's form: picture, name, description and tags; count, price, network and fee
 // are fixed.
-
-const GREY = HexColor.fromHex('#4F4D54');
-const LABEL = HexColor.fromHex('#E7E7E7');
-const BSN = [
-  new CustomGridConfig({
-    type: CustomGridType.text,
-    title: 'BSN',
-    canTap: false,
-    textColor: GREY,
-    borderColor: GREY,
-    fontSize: sp(12),
-  }),
-];
-
-function Label({ text }: { text: string }) {
-  return <Text style={{ color: LABEL, fontSize: sp(16), marginBottom: h(16) }}>{text}</Text>;
-}
 
 export function CreationCreateProductPage() {
   const context = useRouteContext();
@@ -50,13 +30,7 @@ export function CreationCreateProductPage() {
   });
   const submitting = useRef(false);
 
-  const getImage = async () => {
-    const picked = await guard(() =>
-      ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false }),
-    );
-    if (!picked || picked.canceled) return;
-    model.changePath(picked.assets?.[0]?.uri);
-  };
+  const getImage = async () => model.changePath(await pickOnePicture());
 
   const pickTags = async () => {
     const picked = await showCreateTagPage({
@@ -103,47 +77,22 @@ export function CreationCreateProductPage() {
           style={{ paddingTop: insets.top + h(60), paddingHorizontal: w(16), paddingBottom: insets.bottom }}
         >
           <View style={[styles.centre, { marginTop: h(27) }]}>
-            <DottedBorder color={GREY} strokeWidth={1} dashPattern={[10, 3]} radius={w(10)}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="点击上传"
-                onPress={() => void getImage()}
-                style={[styles.picture, { width: w(125), height: w(175), borderRadius: w(10) }]}
-                testID="creation-create-picture"
-              >
-                {model.imagePath !== undefined ? (
-                  <Image
-                    source={{ uri: model.imagePath }}
-                    style={StyleSheet.absoluteFill}
-                    resizeMode="cover"
-                    testID="creation-create-picked"
-                  />
-                ) : (
-                  <>
-                    <PlusIcon size={40} color={GREY} />
-                    <Text style={{ color: GREY, fontSize: sp(12), marginTop: h(12) }}>点击上传</Text>
-                  </>
-                )}
-              </Pressable>
-            </DottedBorder>
-          </View>
-          <View style={gap}>
-            <Label text="藏品名称" />
-            <StartCreateTextField
-              maxLength={10}
-              showCount
-              onChanged={(t) => model.changeName(t)}
-              testID="creation-create-name"
+            <ArtworkPicture
+              uri={model.imagePath}
+              onPress={() => void getImage()}
+              width={125}
+              height={175}
+              captionGap={12}
+              testID="creation-create"
             />
           </View>
-          <View style={gap}>
-            <Label text="藏品描述" />
-            <StartCreateTextView
-              maxLength={120}
-              onChanged={(t) => model.changeDes(t)}
-              testID="creation-create-des"
-            />
-          </View>
+          <ArtworkTexts
+            onName={(t) => model.changeName(t)}
+            onDescription={(t) => model.changeDes(t)}
+            gap={gap.marginTop}
+            labelBelow={h(16)}
+            testID="creation-create"
+          />
           <View style={gap}>
             <CustomGridViewCell
               title="创建数量"
@@ -164,7 +113,12 @@ export function CreationCreateProductPage() {
             平台收取<Text style={{ color: HexColor.fromHex('#E73D3D') }}>20%</Text>的创世首发手续费
           </Text>
           <View style={gap}>
-            <CustomGridViewCell title="认证网络" items={BSN} crossAxisCount={2} childAspectRatio={3.5} />
+            <CustomGridViewCell
+              title="认证网络"
+              items={BSN_CHIPS}
+              crossAxisCount={2}
+              childAspectRatio={3.5}
+            />
           </View>
           <View style={gap} testID="creation-create-tags">
             <CustomGridViewCell
@@ -189,7 +143,7 @@ export function CreationCreateProductPage() {
               onPress={() => void submit()}
               hitSlop={8}
             >
-              <Text style={{ color: LABEL, fontSize: sp(14) }}>确认</Text>
+              <Text style={{ color: FORM_LABEL, fontSize: sp(14) }}>确认</Text>
             </Pressable>
           }
         />
@@ -202,6 +156,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { alignItems: 'center' },
-  picture: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fee: { textAlign: 'right', color: HexColor.fromHex('#C1C1C2') },
 });
