@@ -17,7 +17,14 @@ try {
   });
   const page = await context.newPage();
   await page.goto(web.url);
-  await page.waitForFunction(async () => (await window.__tarvekDev?.im?.conversations())?.length > 0);
+  // The root application (and with it the development hook) loads after the first paint; the
+  // conversation list answers asynchronously, which waitForFunction would not wait for.
+  await page.waitForFunction(() => Boolean(window.__tarvekDev?.im));
+  const deadline = Date.now() + 20000;
+  while (!(await page.evaluate(async () => (await window.__tarvekDev.im.conversations()).length > 0))) {
+    if (Date.now() > deadline) throw new Error('the sample conversations never arrived');
+    await page.waitForTimeout(100);
+  }
   await page.evaluate((peer) => {
     const dev = window.__tarvekDev;
     dev.im.setFriendRelation(peer, 3);
