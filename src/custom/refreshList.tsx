@@ -184,6 +184,28 @@ function useRefreshCore(options: RefreshListOptions, callbacks: ScrollCallbacks)
   };
 }
 
+/** Splits a wrapper's props: the refresh options and scroll callbacks feed the core, the rest the list. */
+function splitRefreshProps<P extends RefreshListOptions & ScrollCallbacks>(props: P) {
+  const {
+    onRefresh,
+    onLoading,
+    autoRefresh,
+    controller,
+    pullMode,
+    containerStyle,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    ...rest
+  } = props;
+  return {
+    options: { onRefresh, onLoading, autoRefresh, controller, pullMode },
+    callbacks: { onScroll, onLayout, onContentSizeChange },
+    containerStyle,
+    rest,
+  };
+}
+
 export type TarvekRefreshScrollViewProps = RefreshListOptions &
   Omit<ScrollViewProps, 'refreshControl'> & {
     ref?: Ref<ScrollView>;
@@ -192,26 +214,9 @@ export type TarvekRefreshScrollViewProps = RefreshListOptions &
 
 /** Plain scroll content with pull-down refresh and pull-up loading; the footer follows the content. */
 export function TarvekRefreshScrollView(props: TarvekRefreshScrollViewProps) {
-  const {
-    onRefresh,
-    onLoading,
-    autoRefresh,
-    controller,
-    pullMode,
-    containerStyle,
-    ref: userRef,
-    onScroll,
-    onLayout,
-    onContentSizeChange,
-    scrollEventThrottle = 16,
-    style,
-    children,
-    ...rest
-  } = props;
-  const core = useRefreshCore(
-    { onRefresh, onLoading, autoRefresh, controller, pullMode },
-    { onScroll, onLayout, onContentSizeChange },
-  );
+  const { options, callbacks, containerStyle, rest: listProps } = splitRefreshProps(props);
+  const { ref: userRef, scrollEventThrottle = 16, style, children, ...rest } = listProps;
+  const core = useRefreshCore(options, callbacks);
   const setScrollable = useScrollableRef<ScrollView>(core.metrics, userRef);
   return (
     <RefreshFrame {...core.frame} style={containerStyle}>
@@ -246,38 +251,27 @@ function renderSlot(slot: FlatListProps<unknown>['ListFooterComponent']): React.
   return React.createElement(slot as React.ComponentType);
 }
 
+/** The caller's own footer, then the core's (when it draws one). */
+function withCoreFooter<S extends FlatListProps<unknown>['ListFooterComponent']>(
+  own: S,
+  coreFooter: React.ReactNode,
+): S | React.ReactElement {
+  if (coreFooter === null) return own;
+  return (
+    <>
+      {renderSlot(own)}
+      {coreFooter}
+    </>
+  );
+}
+
 /** A FlatList with pull-down refresh and pull-up loading; the footer comes after the caller's own. */
 export function TarvekRefreshFlatList<T>(props: TarvekRefreshFlatListProps<T>) {
-  const {
-    onRefresh,
-    onLoading,
-    autoRefresh,
-    controller,
-    pullMode,
-    containerStyle,
-    ref: userRef,
-    onScroll,
-    onLayout,
-    onContentSizeChange,
-    scrollEventThrottle = 16,
-    style,
-    ListFooterComponent,
-    ...rest
-  } = props;
-  const core = useRefreshCore(
-    { onRefresh, onLoading, autoRefresh, controller, pullMode },
-    { onScroll, onLayout, onContentSizeChange },
-  );
+  const { options, callbacks, containerStyle, rest: listProps } = splitRefreshProps(props);
+  const { ref: userRef, scrollEventThrottle = 16, style, ListFooterComponent, ...rest } = listProps;
+  const core = useRefreshCore(options, callbacks);
   const setScrollable = useScrollableRef<FlatList<T>>(core.metrics, userRef);
-  const footer =
-    core.footer === null ? (
-      ListFooterComponent
-    ) : (
-      <>
-        {renderSlot(ListFooterComponent)}
-        {core.footer}
-      </>
-    );
+  const footer = withCoreFooter(ListFooterComponent, core.footer);
   return (
     <RefreshFrame {...core.frame} style={containerStyle}>
       <FlatList<T>
@@ -309,36 +303,11 @@ export type TarvekRefreshFlashListProps<T> = RefreshListOptions &
  * from its item only.
  */
 export function TarvekRefreshFlashList<T>(props: TarvekRefreshFlashListProps<T>) {
-  const {
-    onRefresh,
-    onLoading,
-    autoRefresh,
-    controller,
-    pullMode,
-    containerStyle,
-    ref: userRef,
-    onScroll,
-    onLayout,
-    onContentSizeChange,
-    scrollEventThrottle = 16,
-    style,
-    ListFooterComponent,
-    ...rest
-  } = props;
-  const core = useRefreshCore(
-    { onRefresh, onLoading, autoRefresh, controller, pullMode },
-    { onScroll, onLayout, onContentSizeChange },
-  );
+  const { options, callbacks, containerStyle, rest: listProps } = splitRefreshProps(props);
+  const { ref: userRef, scrollEventThrottle = 16, style, ListFooterComponent, ...rest } = listProps;
+  const core = useRefreshCore(options, callbacks);
   const setScrollable = useScrollableRef<FlashListRef<T>>(core.metrics, userRef);
-  const footer =
-    core.footer === null ? (
-      ListFooterComponent
-    ) : (
-      <>
-        {renderSlot(ListFooterComponent)}
-        {core.footer}
-      </>
-    );
+  const footer = withCoreFooter(ListFooterComponent, core.footer);
   return (
     <RefreshFrame {...core.frame} style={containerStyle}>
       <FlashList<T>
