@@ -347,6 +347,9 @@ export class HttpQuerery {
       printResponse(url, response);
 
       if (response.status !== 200) {
+        // A 401 to a token that has been replaced or removed since says nothing about the
+        // current sign-in: no toast, no login page.
+        if (response.status === 401 && (await bearer()) !== authorization) return false;
         showToast(STATUS_TOAST + String(response.status));
         if (response.status === 401) openLoginPage();
         return false;
