@@ -15,7 +15,7 @@ import { appendFilePart } from './uploadFile';
 /**
  * What a request completes with: the envelope's "data" (any JSON value, `false` included),
  * `true` for a success without data, `false` when the server refused or answered a status other
- * than 200 (already toasted), or undefined when the request failed or its answer was unreadable.
+ * than 200 (already toasted, except a 401 to a token replaced since), or undefined when the request failed or its answer was unreadable.
  */
 export type RequestResult = JsonValue | undefined;
 
