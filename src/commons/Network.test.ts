@@ -155,6 +155,36 @@ describe('HttpQuerery.get/post: the envelope', () => {
     expect(goLogin).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['replaced by a new sign-in', 'tok-new'],
+    ['removed by a logout', undefined],
+  ])('ignores a 401 to a token %s while the request was on its way', async (_what, now) => {
+    await storage.setString(StorageKeys.token, 'tok-old');
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.on('*', 'test/envelope', async () => {
+      await held;
+      return reply.status(401);
+    });
+    const pending = HttpQuerery.get('test/envelope');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-old');
+    if (now === undefined) await storage.remove(StorageKeys.token);
+    else await storage.setString(StorageKeys.token, now);
+    release();
+    await expect(pending).resolves.toBe(false);
+    expect(goLogin).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('opens the login page for a 401 to the token still stored, and for a visitor', async () => {
+    answer(reply.status(401));
+    await HttpQuerery.get('test/envelope');
+    await storage.setString(StorageKeys.token, 'tok-now');
+    await HttpQuerery.get('test/envelope');
+    expect(goLogin).toHaveBeenCalledTimes(2);
+  });
+
   it('still yields false when opening the login page fails', async () => {
     goLogin.mockImplementationOnce(() => {
       throw new Error('no navigator');

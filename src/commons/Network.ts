@@ -15,7 +15,7 @@ import { appendFilePart } from './uploadFile';
 /**
  * What a request completes with: the envelope's "data" (any JSON value, `false` included),
  * `true` for a success without data, `false` when the server refused or answered a status other
- * than 200 (already toasted), or undefined when the request failed or its answer was unreadable.
+ * than 200 (already toasted, except a 401 to a token replaced since), or undefined when the request failed or its answer was unreadable.
  */
 export type RequestResult = JsonValue | undefined;
 
@@ -347,6 +347,9 @@ export class HttpQuerery {
       printResponse(url, response);
 
       if (response.status !== 200) {
+        // A 401 to a token that has been replaced or removed since says nothing about the
+        // current sign-in: no toast, no login page.
+        if (response.status === 401 && (await bearer()) !== authorization) return false;
         showToast(STATUS_TOAST + String(response.status));
         if (response.status === 401) openLoginPage();
         return false;

@@ -1,5 +1,8 @@
+import { platformSettings } from './platformSettings';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* only when each is read by its literal name,
-// so every variable is spelled out here once.
+// so every variable is spelled out once: here, or in the platform file of the one build that
+// uses it (platformSettings.*.ts), so that no other bundle carries it.
 
 export interface Settings {
   apiBaseProduction: string;
@@ -17,6 +20,12 @@ export interface Settings {
   alipayScheme: string;
 }
 
+/** The settings that only the phone builds use, each read in its own platform's file. */
+export type PlatformSettingValues = Record<
+  'pushAccessId' | 'pushAccessKey' | 'amapKeyAndroid' | 'amapKeyIos',
+  string | undefined
+>;
+
 export class SettingsError extends Error {
   constructor(problems: string[]) {
     super(`Missing or invalid settings (see .env.example): ${problems.join('; ')}`);
@@ -31,10 +40,7 @@ function raw(): Record<keyof Settings, string | undefined> {
     webHost: process.env.EXPO_PUBLIC_WEB_HOST,
     sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
     imAppId: process.env.EXPO_PUBLIC_IM_APP_ID,
-    pushAccessId: process.env.EXPO_PUBLIC_PUSH_ACCESS_ID,
-    pushAccessKey: process.env.EXPO_PUBLIC_PUSH_ACCESS_KEY,
-    amapKeyAndroid: process.env.EXPO_PUBLIC_AMAP_KEY_ANDROID,
-    amapKeyIos: process.env.EXPO_PUBLIC_AMAP_KEY_IOS,
+    ...platformSettings(),
     signSalt: process.env.EXPO_PUBLIC_SIGN_SALT,
     legalNotice: process.env.EXPO_PUBLIC_LEGAL_NOTICE,
     alipayScheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME,
@@ -56,6 +62,25 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   alipayScheme: 'EXPO_PUBLIC_ALIPAY_SCHEME',
 };
 
+// The hosts that may be reached without TLS: this machine only.
+const PLAIN_HTTP_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * An API base must be an https: address; http: is for this machine only, and a path ("/api/")
+ * stays on the page's own origin (the web preview and the test build).
+ */
+function isSafeApiBase(value: string): boolean {
+  if (value.startsWith('/')) return !value.startsWith('//');
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(value);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'https') return true;
+  if (scheme !== 'http') return false;
+  // The host: after any user part, without a port.
+  const host = match[2].slice(match[2].lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  return PLAIN_HTTP_HOSTS.has(host.toLowerCase());
+}
+
 /** Checks a set of raw values; returns the problems found (empty when usable). */
 export function validateSettings(values: Record<keyof Settings, string | undefined>): string[] {
   const problems: string[] = [];
@@ -66,6 +91,8 @@ export function validateSettings(values: Record<keyof Settings, string | undefin
   for (const key of ['apiBaseProduction', 'apiBaseDev'] as const) {
     const v = values[key];
     if (v && !v.endsWith('/api/')) problems.push(`${ENV_NAMES[key]} must end in "/api/"`);
+    if (v && !isSafeApiBase(v))
+      problems.push(`${ENV_NAMES[key]} must be an https: address (http: only for 127.0.0.1 or localhost)`);
   }
   const salt = values.signSalt;
   if (salt && !/^[0-9a-f]{32}$/.test(salt))

@@ -202,6 +202,17 @@ describe('opening and closing pages', () => {
     expect(stack()[1].params.args).toEqual({ exit: '0' });
   });
 
+  it('networkGoLogin while a login page is open keeps that page and what was typed into it', async () => {
+    await startApp();
+    await step(() => NavUtil.networkGoLogin());
+    const key = NavUtil.navigatorKey.getRootState()!.routes[1].key;
+    fireEvent.changeText(await screen.findByLabelText('请输入你的手机号'), '13800138000');
+    await step(() => NavUtil.networkGoLogin());
+    expect(names()).toEqual(['/', '/login']);
+    expect(NavUtil.navigatorKey.getRootState()!.routes[1].key).toBe(key);
+    expect(screen.getByLabelText('请输入你的手机号').props.value).toBe('13800138000');
+  });
+
   it('networkGoLogin without a navigator does nothing', () => {
     expect(NavUtil.navigatorKey.isReady()).toBe(false);
     expect(() => NavUtil.networkGoLogin()).not.toThrow();

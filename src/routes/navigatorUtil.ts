@@ -329,11 +329,16 @@ export class NavUtil {
     if (count > 0) navigatorKey.dispatch(StackActions.pop(count));
   }
 
-  /** After the server rejected the token: the login page right above the root tab shell. */
+  /**
+   * After the server rejected the token: the login page right above the root tab shell. A login
+   * page already open above the shell stays as it is, with whatever the user has typed.
+   */
   static networkGoLogin(): void {
     if (!navigatorKey.isReady()) return;
     const routes = routesOf(navigatorKey.getRootState());
-    const kept = routes.slice(0, lastRootIndex(routes) + 1);
+    const root = lastRootIndex(routes);
+    if (routes.slice(root + 1).some((r) => r.name === '/login')) return;
+    const kept = routes.slice(0, root + 1);
     const login = pageFor('/login', { args: { exit: '0' } });
     void track(login.params.navId!);
     navigatorKey.dispatch(

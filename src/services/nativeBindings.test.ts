@@ -300,10 +300,11 @@ describe('AMapLocationAdapter', () => {
     return { client, results };
   }
 
-  it('after consent: set-up with both keys once, then the options of the city feed and the start', async () => {
+  it('after consent: set-up with the key once, then the options of the city feed and the start', async () => {
     await located(true);
     expect(amap.init).toHaveBeenCalledTimes(1);
-    expect(amap.init).toHaveBeenCalledWith({ android: 'a'.repeat(32), ios: 'b'.repeat(32) });
+    // Jest runs the iOS build's files, and the iOS build carries only the iOS key.
+    expect(amap.init).toHaveBeenCalledWith({ android: '', ios: 'b'.repeat(32) });
     expect(calls).toEqual([
       'amap.init',
       'amap.addLocationListener',

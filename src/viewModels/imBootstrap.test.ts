@@ -37,6 +37,22 @@ function services(token: string | null = PUSH_TOKEN) {
   setServicesForTests({ im, push, location });
 }
 
+/** The push token stays on its way until `give` is called. */
+function holdToken() {
+  let give: (token: string) => void = () => {};
+  jest.spyOn(push, 'getToken').mockImplementation(() => {
+    calls.push('push.getToken');
+    return new Promise((resolve) => {
+      give = (token) => resolve({ ok: true, value: token });
+    });
+  });
+  return { give: (token: string) => give(token) };
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
 async function signedIn() {
   await storage.setString(StorageKeys.uuid, 'u-100');
   await storage.setString(StorageKeys.imSigner, SIGNATURE);
@@ -84,8 +100,8 @@ describe('imSetting', () => {
       'push.setEventHandlers',
       start,
       'push.getToken',
-      'im.setOfflinePushConfig',
       'im.login',
+      'im.setOfflinePushConfig',
     ]);
     expect(im.initOptions).toEqual({ sdkAppID: 1400000001, logLevel: 'none' });
     expect(push.debug).toBe(true);
@@ -131,21 +147,35 @@ describe('imSetting', () => {
     expect(calls).toEqual([...first, ...first]);
   });
 
-  it('ends at a client that raises, and signs in nobody', async () => {
+  it('ends at a sign-in that raises, and configures no offline push', async () => {
     await signedIn();
-    im.failNext('setOfflinePushConfig');
+    im.failNext('login');
     await expect(imSetting()).rejects.toThrow();
-    expect(calls).not.toContain('im.login');
+    expect(calls).not.toContain('im.setOfflinePushConfig');
     expect(im.loggedInUser).toBeUndefined();
   });
 
-  it('only logs a refused sign-in and keeps the stored keys', async () => {
+  it('only logs a refused sign-in, keeps the stored keys and configures no offline push', async () => {
     await signedIn();
     im.failNext('login', 70001);
     await imSetting();
     expect(logged.some((l) => typeof l === 'string' && l.startsWith('登录失败'))).toBe(true);
+    expect(calls).not.toContain('im.setOfflinePushConfig');
     expect(storage.getString(StorageKeys.imSigner)).toBe(SIGNATURE);
     expect(storage.getString(StorageKeys.uuid)).toBe('u-100');
+  });
+
+  it('signs in without waiting for the push token, and configures offline push when it comes', async () => {
+    await signedIn();
+    const token = holdToken();
+    const done = imSetting();
+    await settle();
+    expect(im.loggedInUser).toBe('u-100');
+    expect(calls).not.toContain('im.setOfflinePushConfig');
+    token.give(PUSH_TOKEN);
+    await done;
+    expect(calls.slice(-2)).toEqual(['im.login', 'im.setOfflinePushConfig']);
+    expect(im.offlinePushConfig).toEqual({ businessID: 0, token: PUSH_TOKEN, isTPNSToken: true });
   });
 });
 

@@ -5,6 +5,8 @@ import { resetServicesForTests, setServicesForTests } from '../services';
 import { FakeImService } from '../services/im/fakeImService';
 import { FakeLocationService } from '../services/location/fakeLocationService';
 import { FakePushClient } from '../services/push/fakePushClient';
+import { NavUtil } from '../routes/navigatorUtil';
+import { logout } from './mine/logout';
 import { UserViewModel } from './userViewModel';
 import { ImSignatureError, imSetting, login, saveShardPreferencesModel } from './userSession';
 
@@ -30,6 +32,7 @@ interface Sent {
 let sent: Sent[];
 let calls: string[];
 let im: FakeImService;
+let push: FakePushClient;
 
 /** Answers each path with the given request result, in order of the calls. */
 function server(answers: Record<string, RequestResult[]>) {
@@ -63,7 +66,7 @@ beforeEach(async () => {
   im = new FakeImService({ calls });
   setServicesForTests({
     im,
-    push: new FakePushClient({ calls }),
+    push: (push = new FakePushClient({ calls })),
     location: new FakeLocationService({ calls }),
   });
   await storage.open();
@@ -174,5 +177,118 @@ describe('saveShardPreferencesModel', () => {
     await done;
     expect(storage.getString(StorageKeys.token)).toBe('keep');
     expect(storage.getString(StorageKeys.uuid)).toBe('u-1');
+  });
+});
+
+describe('a sign-out while a sign-in is still running', () => {
+  /** A promise and the function that settles it. */
+  function gate<T>() {
+    let open!: (v: T) => void;
+    const promise = new Promise<T>((r) => (open = r));
+    return { promise, open };
+  }
+
+  async function signOut() {
+    jest.spyOn(NavUtil, 'goRootPage').mockResolvedValue(undefined);
+    await logout(null);
+  }
+
+  async function storedUser() {
+    await storage.setString(StorageKeys.token, 'tok-old');
+    await storage.setString(StorageKeys.uuid, 'u-old');
+    await storage.setString(StorageKeys.imSigner, 'sig-old');
+  }
+
+  function expectNothingStored() {
+    for (const key of [StorageKeys.token, StorageKeys.uuid, StorageKeys.imSigner])
+      expect(storage.containsKey(key)).toBe(false);
+  }
+
+  it('leaves messaging signed out and configures no offline push when the push token comes after it', async () => {
+    await storedUser();
+    const token = gate<{ ok: true; value: string }>();
+    jest.spyOn(push, 'getToken').mockReturnValue(token.promise);
+    const running = imSetting();
+    await settle();
+    // The sign-in went ahead without the token.
+    expect(im.loggedInUser).toBe('u-old');
+
+    await signOut();
+    token.open({ ok: true, value: 'push-token-late' });
+    await running;
+    expect(im.loggedInUser).toBeUndefined();
+    expect(im.offlinePushConfig).toBeUndefined();
+  });
+
+  it('signs messaging out again when its sign-in answers after the logout', async () => {
+    await storedUser();
+    const answered = gate<void>();
+    const realLogin = im.login.bind(im);
+    jest.spyOn(im, 'login').mockImplementation(async (id, sig) => {
+      await answered.promise;
+      return realLogin(id, sig);
+    });
+    const running = imSetting();
+    await settle();
+    await signOut();
+    answered.open();
+    await running;
+    expect(im.loggedInUser).toBeUndefined();
+    expect(im.offlinePushConfig).toBeUndefined();
+  });
+
+  it.each([
+    ['the login answer', 'default/login'],
+    ['the signature answer', 'im/user-sig'],
+  ])('stores nothing and signs nobody in when %s comes after the logout', async (_what, late) => {
+    await storedUser();
+    await im.initSDK({ sdkAppID: 1, logLevel: 'none', listener: {} });
+    await im.login('u-old', 'sig-old');
+    const held = gate<void>();
+    const answers: Record<string, RequestResult> = {
+      'default/login': user,
+      'im/user-sig': { user_sig: SIG },
+    };
+    jest.spyOn(HttpQuerery, 'post').mockImplementation(async (path) => {
+      sent.push({ path, storedToken: storage.getString(StorageKeys.token) });
+      if (path === late) await held.promise;
+      return answers[path];
+    });
+    calls.length = 0;
+
+    const signingIn = login(PARAMS, {});
+    await settle();
+    await signOut();
+    held.open();
+    await expect(signingIn).resolves.toBe(false);
+    await settle();
+
+    expectNothingStored();
+    expect(sent.map((s) => s.path)).toEqual(late === 'default/login' ? [late] : ['default/login', late]);
+    expect(im.loggedInUser).toBeUndefined();
+    expect(calls).not.toContain('im.login');
+    expect(calls).not.toContain('location.setApiKey');
+  });
+
+  it('does not sign out a user who signed in again after the logout', async () => {
+    await storedUser();
+    const first = gate<{ ok: true; value: string }>();
+    jest
+      .spyOn(push, 'getToken')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue({ ok: true, value: 'push-token-new' });
+    const stale = imSetting();
+    await settle();
+    await signOut();
+
+    server({ 'default/login': [user], 'im/user-sig': [{ user_sig: SIG }] });
+    await expect(login(PARAMS, {})).resolves.toBe(true);
+    await settle();
+    expect(im.loggedInUser).toBe('u-42');
+
+    first.open({ ok: true, value: 'push-token-old' });
+    await stale;
+    expect(im.loggedInUser).toBe('u-42');
+    expect(im.offlinePushConfig?.token).toBe('push-token-new');
   });
 });

@@ -2,6 +2,7 @@ import { storage } from '../../commons/storage';
 import { log } from '../../debug/debug_print';
 import { getImService, getPushClient } from '../../services';
 import { NavUtil, type BuildContext } from '../../routes/navigatorUtil';
+import { endSignIn } from '../userSession';
 import { UserViewModel } from '../userViewModel';
 
 /** Runs one sign-out step; its failure is logged and never stops the logout. */
@@ -21,6 +22,8 @@ async function attempt(what: string, step: () => Promise<{ ok: boolean } | { cod
  * notifications stop arriving here; then the home tab of a fresh root page. No server call.
  */
 export async function logout(context: BuildContext): Promise<void> {
+  // First: a sign-in still waiting for an answer must not store or sign in anything after this.
+  endSignIn();
   await storage.open();
   await storage.clear();
   await attempt('IM sign-out', () => getImService().logout());
