@@ -7,7 +7,8 @@ import { setToastSink } from '../commons/toast';
 import { ProductDetailModelEntity } from '../models/product_detail_model_entity';
 import { NavUtil } from '../routes/navigatorUtil';
 import { ApiQuery } from '../commons/apiQuery';
-import { aMapSetting } from '../viewModels/userSession';
+import { aMapSetting, imSetting } from '../viewModels/userSession';
+import { TencentChatAdapter, type ChatClientLike } from './im/tencentChatAdapter';
 import { OrderViewModel } from '../viewModels/orderViewModel';
 import { ALIPAY_RETURN_GRACE_MS, AlipayAdapter } from './alipay/alipayAdapter.native';
 import { resetServicesForTests, setServicesForTests } from './index';
@@ -365,6 +366,48 @@ describe("TencentPushAdapter against each platform's native module", () => {
     await expect(adapter.registerDevice()).resolves.toEqual({ ok: true, value: undefined });
     expect(pushNative.registerPushWithOnError).toHaveBeenCalledTimes(1);
     request.mockRestore();
+  });
+});
+
+describe('the IM application id and the push access id', () => {
+  const IM_APP_ID = 1400000001;
+  const PUSH_ACCESS_ID = 1600000001;
+
+  beforeEach(async () => {
+    process.env.EXPO_PUBLIC_IM_APP_ID = String(IM_APP_ID);
+    resetSettingsForTests();
+    await storage.open();
+    await storage.setString(StorageKeys.uuid, 'u-100');
+    await storage.setString(StorageKeys.imSigner, 'sig');
+  });
+  afterEach(async () => {
+    await storage.clear();
+  });
+
+  it.each(['ios', 'android'])('on %s each goes only where its library asks for it', async (platform) => {
+    Platform.OS = platform as typeof Platform.OS;
+    const created: Record<string, unknown>[] = [];
+    const client = new Proxy(
+      {},
+      { get: (_, name) => (name === 'getLoginUser' ? () => '' : jest.fn(async () => ({}))) },
+    ) as ChatClientLike;
+    const im = new TencentChatAdapter(() => ({
+      chat: {
+        create: (options) => {
+          created.push(options);
+          return client;
+        },
+      },
+      modules: {},
+    }));
+    setServicesForTests({ im, push: new TencentPushAdapter() });
+    await imSetting();
+    // The chat client's SDKAppID is the IM application's id.
+    expect(created.map((o) => o.SDKAppID)).toEqual([IM_APP_ID]);
+    // The push library's registration takes the push service's own id and key.
+    expect(pushNative.registerPushWithOnError.mock.calls.map((c: unknown[]) => c.slice(0, 2))).toEqual([
+      [PUSH_ACCESS_ID, ACCESS_KEY],
+    ]);
   });
 });
 
