@@ -285,8 +285,12 @@ describe("TencentPushAdapter against each platform's native module", () => {
     const native = pushNative as unknown as Record<string, jest.Mock>;
     native[method].mockImplementation((onSuccess: () => void) => onSuccess());
     const adapter = new TencentPushAdapter();
+    await adapter.registerDevice();
     await expect(adapter.unregisterDevice()).resolves.toEqual({ ok: true, value: undefined });
     expect(native[method]).toHaveBeenCalledTimes(1);
+    // Unbound: no id is asked until the next registration.
+    await expect(adapter.getToken()).resolves.toMatchObject({ ok: false });
+    expect(pushLib.getRegistrationID).not.toHaveBeenCalled();
     const args = native[method].mock.calls[0] as unknown[];
     expect(args.map((a) => typeof a)).toEqual(Array(count).fill('function'));
     // The library's wrapper passes two callbacks on both platforms: never used.

@@ -168,6 +168,8 @@ export class TencentPushAdapter implements PushClient {
     if (!native) return Promise.resolve(failure(NOT_LINKED));
     return callback<void>((done) => {
       const onSuccess = () => {
+        // Unbound: no registration id until the next registration.
+        this.registration = undefined;
         this.handlers?.onUnregistered('');
         done(ok(undefined));
       };
