@@ -11,6 +11,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PLATFORMS = ['android', 'ios'];
+// The vendors' native modules: their names are in a bundle only when the phone adapters
+// (not the web stand-ins) were bundled.
+const NATIVE_MODULES = ['TencentCloudPush', 'AMapGeolocation', 'RNAlipay'];
 
 // Placeholder settings of a release build (the values .env.example shows); the bundle is
 // only compiled here, never run.
@@ -78,6 +81,12 @@ function main() {
       }
       for (const file of bundles) {
         console.log(`${platform} bundle ${path.basename(file)}: ${kb(fs.statSync(file).size)}`);
+        const text = fs.readFileSync(file).toString('latin1');
+        const missing = NATIVE_MODULES.filter((name) => !text.includes(name));
+        if (missing.length > 0) {
+          console.error(`${platform}: the bundle does not reach ${missing.join(', ')}`);
+          failed = true;
+        }
       }
     }
     console.log(`phone bundles built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
