@@ -1,9 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
 // What the phone projects ask for: only the permissions the app uses, each with a Chinese
-// usage text. Keys are read by the app from its settings at run time; the one build value taken
-// from the environment here is the Alipay return scheme.
+// usage text. Keys are read by the app from its settings at run time; the build values taken
+// from the environment here are the Alipay return scheme and the iOS push certificate id.
 const alipayScheme = process.env.EXPO_PUBLIC_ALIPAY_SCHEME ?? '';
+const pushCertIdIos = process.env.EXPO_PUBLIC_PUSH_CERT_ID_IOS ?? '';
 
 const config: ExpoConfig = {
   name: 'Tarvek',
@@ -33,7 +34,19 @@ const config: ExpoConfig = {
       'android.permission.REQUEST_INSTALL_PACKAGES',
       'android.permission.POST_NOTIFICATIONS',
     ],
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // Removed from the merged manifest: the location library declares what its SDK can use
+    // but the app never does, and pictures are only added to the gallery (the picker needs
+    // no permission), so no read access to the user's media is declared.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_ADMIN',
+      'android.permission.ACCESS_LOCATION_EXTRA_COMMANDS',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -49,7 +62,7 @@ const config: ExpoConfig = {
       },
     ],
     '@sentry/react-native',
-    ['./plugins/withNativeProject', { alipayScheme }],
+    ['./plugins/withNativeProject', { alipayScheme, pushCertIdIos }],
   ],
 };
 

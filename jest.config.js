@@ -24,6 +24,6 @@ module.exports = {
   // The benchmark's blank app installs its own packages there.
   modulePathIgnorePatterns: ['<rootDir>/bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|sentry-expo|native-base|react-native-svg|react-native-toast-message|react-native-qrcode-svg|lossless-json|@shopify/flash-list))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|sentry-expo|native-base|react-native-svg|react-native-toast-message|react-native-qrcode-svg|lossless-json|@shopify/flash-list|@tencentcloud/react-native-push|@uiw/react-native-alipay))',
   ],
 };

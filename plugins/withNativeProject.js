@@ -1,15 +1,22 @@
 // The phone projects' own entries that no library's config plugin writes: the push library's
-// application class and repository, the Alipay return scheme and the iOS push capability.
-// Values come from the build's environment; nothing secret is written here.
+// application class and repository, the Alipay return scheme, the iOS push capability and the
+// iOS push configuration file. Values come from the build's environment; nothing secret is
+// written here.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const {
+  IOSConfig,
   withEntitlementsPlist,
   withInfoPlist,
   withMainApplication,
   withProjectBuildGradle,
+  withXcodeProject,
 } = require('expo/config-plugins');
 
 const TENCENT_MAVEN = "maven { url 'https://mirrors.tencent.com/nexus/repository/maven-public/' }";
 const PUSH_APPLICATION = 'com.tencent.qcloud.rntimpush.TencentCloudPushApplication';
+const PUSH_CONFIG_FILE = 'timpush-configs.json';
 
 /** The push library's Android entry point: the application class derives from its own. */
 function withPushApplication(config) {
@@ -74,11 +81,43 @@ function withAlipayReturn(config, { alipayScheme }) {
   });
 }
 
+/**
+ * iOS offline push: the push library reads the certificate id that the IM console gave the
+ * app's APNs certificate from a bundled timpush-configs.json. Without an id no file is written
+ * and iOS gets online pushes only.
+ */
+function withPushConfigFile(config, { pushCertIdIos }) {
+  const certId = String(pushCertIdIos ?? '').trim();
+  if (!certId) return config;
+  if (!/^[0-9]+$/.test(certId)) {
+    throw new Error(`EXPO_PUBLIC_PUSH_CERT_ID_IOS must be the numeric certificate id, not "${certId}"`);
+  }
+  return withXcodeProject(config, (cfg) => {
+    const { projectRoot, platformProjectRoot } = cfg.modRequest;
+    const projectName = IOSConfig.XcodeUtils.getProjectName(projectRoot);
+    const relative = `${projectName}/${PUSH_CONFIG_FILE}`;
+    fs.writeFileSync(
+      path.join(platformProjectRoot, relative),
+      `${JSON.stringify({ businessID: certId }, null, 2)}\n`,
+    );
+    if (!cfg.modResults.hasFile(relative)) {
+      cfg.modResults = IOSConfig.XcodeUtils.addResourceFileToGroup({
+        filepath: relative,
+        groupName: projectName,
+        project: cfg.modResults,
+        isBuildFile: true,
+      });
+    }
+    return cfg;
+  });
+}
+
 module.exports = function withNativeProject(config, options = {}) {
-  const { alipayScheme = '', apsEnvironment = 'development' } = options;
+  const { alipayScheme = '', apsEnvironment = 'development', pushCertIdIos = '' } = options;
   config = withPushApplication(config);
   config = withPushRepository(config);
   config = withPushCapability(config, { apsEnvironment });
   config = withAlipayReturn(config, { alipayScheme });
+  config = withPushConfigFile(config, { pushCertIdIos });
   return config;
 };

@@ -1,4 +1,4 @@
-import { NativeModules, Platform } from 'react-native';
+import { AppState, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { OfflinePush, pushEventHandlers } from '../commons/offlinePush';
 import { resetSettingsForTests } from '../commons/settings';
@@ -7,9 +7,10 @@ import { setToastSink } from '../commons/toast';
 import { ProductDetailModelEntity } from '../models/product_detail_model_entity';
 import { NavUtil } from '../routes/navigatorUtil';
 import { ApiQuery } from '../commons/apiQuery';
-import { aMapSetting } from '../viewModels/userSession';
+import { aMapSetting, imSetting } from '../viewModels/userSession';
+import { TencentChatAdapter, type ChatClientLike } from './im/tencentChatAdapter';
 import { OrderViewModel } from '../viewModels/orderViewModel';
-import { AlipayAdapter } from './alipay/alipayAdapter.native';
+import { ALIPAY_RETURN_GRACE_MS, AlipayAdapter } from './alipay/alipayAdapter.native';
 import { resetServicesForTests, setServicesForTests } from './index';
 import {
   AMapLocationAdapter,
@@ -35,6 +36,8 @@ const record =
 const pushListeners = new Map<string, ((data: unknown) => void)[]>();
 const pushNative = {
   registerPushWithOnError: jest.fn(),
+  unRegisterPush: jest.fn(),
+  unRegisterPushWithOnError: jest.fn(),
 };
 jest.mock('@tencentcloud/react-native-push', () => ({
   __esModule: true,
@@ -80,6 +83,7 @@ const alipayLib = require('@uiw/react-native-alipay').default as Record<string, 
 const ACCESS_KEY = 'IOSKEY1A2B3C';
 const TOKEN = 'push-token-77aa';
 const os = Platform.OS;
+const version = Platform.Version;
 const natives = NativeModules as Record<string, unknown>;
 
 type MockHandlers = PushEventHandlers & Record<string, jest.Mock>;
@@ -105,7 +109,9 @@ beforeEach(() => {
   natives.TencentCloudPush = pushNative;
   natives.AMapGeolocation = {};
   natives.RNAlipay = {};
-  pushNative.registerPushWithOnError.mockImplementation(record('native.registerPush'));
+  pushNative.registerPushWithOnError.mockImplementation(
+    record('native.registerPush', (_id, _key, onSuccess: (t: string) => void) => onSuccess(TOKEN)),
+  );
   pushLib.addPushListener.mockImplementation((name: string, l: (d: unknown) => void) => {
     calls.push(`push.addPushListener ${name}`);
     pushListeners.set(name, [...(pushListeners.get(name) ?? []), l]);
@@ -132,6 +138,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Platform.OS = os;
+  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
   delete natives.TencentCloudPush;
   delete natives.AMapGeolocation;
   delete natives.RNAlipay;
@@ -209,10 +216,8 @@ describe('TencentPushAdapter', () => {
   });
 
   it('registration and unregistration report their events; the token only to its own handler', async () => {
-    pushNative.registerPushWithOnError.mockImplementation((_id, _key, onSuccess: (t: string) => void) =>
-      onSuccess(TOKEN),
-    );
-    pushLib.unRegisterPush.mockImplementation((onSuccess: () => void) => onSuccess());
+    pushNative.unRegisterPush.mockImplementation((onSuccess: () => void) => onSuccess());
+    pushNative.unRegisterPushWithOnError.mockImplementation((onSuccess: () => void) => onSuccess());
     const adapter = new TencentPushAdapter();
     const h = handlers();
     adapter.setEventHandlers(h);
@@ -265,6 +270,148 @@ describe('TencentPushAdapter', () => {
       await adapter.setAppBadge(),
     ])
       expect(got.ok).toBe(false);
+  });
+});
+
+describe("TencentPushAdapter against each platform's native module", () => {
+  const setVersion = (v: number) =>
+    Object.defineProperty(Platform, 'Version', { value: v, configurable: true });
+
+  it.each<[string, string, number]>([
+    ['android', 'unRegisterPush', 1],
+    ['ios', 'unRegisterPushWithOnError', 2],
+  ])('logout on %s unbinds through %s with %i callback(s)', async (platform, method, count) => {
+    Platform.OS = platform as typeof Platform.OS;
+    const native = pushNative as unknown as Record<string, jest.Mock>;
+    native[method].mockImplementation((onSuccess: () => void) => onSuccess());
+    const adapter = new TencentPushAdapter();
+    await adapter.registerDevice();
+    await expect(adapter.unregisterDevice()).resolves.toEqual({ ok: true, value: undefined });
+    expect(native[method]).toHaveBeenCalledTimes(1);
+    // Unbound: no id is asked until the next registration.
+    await expect(adapter.getToken()).resolves.toMatchObject({ ok: false });
+    expect(pushLib.getRegistrationID).not.toHaveBeenCalled();
+    const args = native[method].mock.calls[0] as unknown[];
+    expect(args.map((a) => typeof a)).toEqual(Array(count).fill('function'));
+    // The library's wrapper passes two callbacks on both platforms: never used.
+    expect(pushLib.unRegisterPush).not.toHaveBeenCalled();
+    const other = method === 'unRegisterPush' ? 'unRegisterPushWithOnError' : 'unRegisterPush';
+    expect(native[other]).not.toHaveBeenCalled();
+  });
+
+  it('an iOS unbinding that fails is a failure value', async () => {
+    Platform.OS = 'ios';
+    pushNative.unRegisterPushWithOnError.mockImplementation(
+      (_ok: () => void, onError: (c: number, m: string) => void) => onError(-2, 'not registered'),
+    );
+    const got = await new TencentPushAdapter().unregisterDevice();
+    expect(got.ok).toBe(false);
+  });
+
+  it('the registration id is asked only once the registration has succeeded', async () => {
+    Platform.OS = 'android';
+    let answer: ((t: string) => void) | undefined;
+    pushNative.registerPushWithOnError.mockImplementation((_id, _key, onSuccess: (t: string) => void) => {
+      answer = onSuccess;
+    });
+    const adapter = new TencentPushAdapter();
+    adapter.setEventHandlers(handlers());
+    void adapter.registerDevice();
+    const token = adapter.getToken();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pushLib.getRegistrationID).not.toHaveBeenCalled();
+    answer?.('device-token');
+    await expect(token).resolves.toEqual({ ok: true, value: TOKEN });
+    expect(pushLib.getRegistrationID).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a failed registration',
+      () =>
+        pushNative.registerPushWithOnError.mockImplementation(
+          (_a, _b, _c, onError: (c: number, m: string) => void) => onError(-1, 'no network'),
+        ),
+    ],
+    ['no registration at all', () => undefined],
+  ])('after %s the id is never asked and the token step answers "" at once', async (name, arrange) => {
+    Platform.OS = 'android';
+    arrange();
+    const adapter = new TencentPushAdapter();
+    setServicesForTests({ push: adapter });
+    if (name !== 'no registration at all') await adapter.registerDevice();
+    jest.useFakeTimers();
+    await expect(OfflinePush.getTPNSToken()).resolves.toBe('');
+    expect(pushLib.getRegistrationID).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, string, number]>([
+    ['Android 13', true, 'android', 33],
+    ['Android 14', true, 'android', 34],
+    ['Android 12', false, 'android', 32],
+    ['iOS', false, 'ios', 17],
+  ])('registering push on %s asks for notifications at run time: %s', async (_, asked, platform, v) => {
+    Platform.OS = platform as typeof Platform.OS;
+    setVersion(v);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    const adapter = new TencentPushAdapter();
+    setServicesForTests({ push: adapter });
+    OfflinePush.init();
+    await OfflinePush.getTPNSToken();
+    expect(request.mock.calls).toEqual(asked ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : []);
+    request.mockRestore();
+  });
+
+  it('a refused or failing notification request does not stop the registration', async () => {
+    Platform.OS = 'android';
+    setVersion(33);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
+    const adapter = new TencentPushAdapter();
+    await expect(adapter.registerDevice()).resolves.toEqual({ ok: true, value: undefined });
+    expect(pushNative.registerPushWithOnError).toHaveBeenCalledTimes(1);
+    request.mockRestore();
+  });
+});
+
+describe('the IM application id and the push access id', () => {
+  const IM_APP_ID = 1400000001;
+  const PUSH_ACCESS_ID = 1600000001;
+
+  beforeEach(async () => {
+    process.env.EXPO_PUBLIC_IM_APP_ID = String(IM_APP_ID);
+    resetSettingsForTests();
+    await storage.open();
+    await storage.setString(StorageKeys.uuid, 'u-100');
+    await storage.setString(StorageKeys.imSigner, 'sig');
+  });
+  afterEach(async () => {
+    await storage.clear();
+  });
+
+  it.each(['ios', 'android'])('on %s each goes only where its library asks for it', async (platform) => {
+    Platform.OS = platform as typeof Platform.OS;
+    const created: Record<string, unknown>[] = [];
+    const client = new Proxy(
+      {},
+      { get: (_, name) => (name === 'getLoginUser' ? () => '' : jest.fn(async () => ({}))) },
+    ) as ChatClientLike;
+    const im = new TencentChatAdapter(() => ({
+      chat: {
+        create: (options) => {
+          created.push(options);
+          return client;
+        },
+      },
+      modules: {},
+    }));
+    setServicesForTests({ im, push: new TencentPushAdapter() });
+    await imSetting();
+    // The chat client's SDKAppID is the IM application's id.
+    expect(created.map((o) => o.SDKAppID)).toEqual([IM_APP_ID]);
+    // The push library's registration takes the push service's own id and key.
+    expect(pushNative.registerPushWithOnError.mock.calls.map((c: unknown[]) => c.slice(0, 2))).toEqual([
+      [PUSH_ACCESS_ID, ACCESS_KEY],
+    ]);
   });
 });
 
@@ -378,6 +525,29 @@ describe('AMapLocationAdapter', () => {
     expect(results[0]).toMatchObject({ errorCode: -1 });
   });
 
+  it.each<[string, boolean, Record<string, string>]>([
+    ['precise and approximate granted', true, { fine: 'granted', coarse: 'granted' }],
+    ['only approximate granted (Android 12+)', true, { fine: 'denied', coarse: 'granted' }],
+    ['both refused', false, { fine: 'denied', coarse: 'denied' }],
+    ['both refused for good', false, { fine: 'never_ask_again', coarse: 'never_ask_again' }],
+  ])('Android location, %s: permission %s', async (_, granted, answer) => {
+    Platform.OS = 'android';
+    const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PermissionsAndroid.PERMISSIONS;
+    const requestMultiple = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue({ [FINE]: answer.fine, [COARSE]: answer.coarse } as never);
+    const check = jest
+      .spyOn(PermissionsAndroid, 'check')
+      .mockImplementation(async (p) => (p === FINE ? answer.fine : answer.coarse) === 'granted');
+    const service = new AMapLocationAdapter();
+    await expect(service.requestPermission()).resolves.toBe(granted);
+    await expect(service.hasPermission()).resolves.toBe(granted);
+    // One request, for both together, so the system offers the precise/approximate choice.
+    expect(requestMultiple.mock.calls).toEqual([[[FINE, COARSE]]]);
+    requestMultiple.mockRestore();
+    check.mockRestore();
+  });
+
   it('the accuracy authorisation is not offered: "unknown"; destroy stops and unsubscribes', async () => {
     const { client } = await located(true);
     await expect(client.getAccuracyAuthorization()).resolves.toBe('unknown');
@@ -428,6 +598,95 @@ describe('AlipayAdapter', () => {
     expect(alipayLib.alipay).toHaveBeenCalledWith('order-string');
     expect(navigate).toHaveBeenCalledTimes(paid ? 1 : 0);
     expect(toasts).toEqual(paid ? [] : ['支付失败']);
+  });
+
+  describe('iOS: back in the app by switching apps', () => {
+    let listeners: ((state: string) => void)[];
+    let removed: number;
+    let answer: (value: unknown) => void;
+
+    beforeEach(() => {
+      Platform.OS = 'ios';
+      listeners = [];
+      removed = 0;
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener as (state: string) => void);
+        return { remove: () => void removed++ } as never;
+      });
+      alipayLib.alipay.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      jest.useFakeTimers();
+    });
+
+    function start() {
+      setServicesForTests({ alipay: new AlipayAdapter() });
+      const model = new OrderViewModel();
+      model.changeVersionsList(
+        ProductDetailModelEntity.fromJson({
+          attachment_data: [{ token_id: 't1', version: '1/1', is_selled: 0 }],
+        }),
+      );
+      model.changePayString('支付宝');
+      let done = false;
+      const run = model.purchase().then(() => void (done = true));
+      return { model, run, isDone: () => done };
+    }
+
+    const emit = (...states: string[]) => states.forEach((s) => listeners.forEach((l) => l(s)));
+
+    it('without an answer the purchase ends as not paid after the grace period; "立即购买" works again', async () => {
+      const { model, run, isDone } = start();
+      await jest.advanceTimersByTimeAsync(0);
+      emit('inactive', 'background', 'active');
+      await jest.advanceTimersByTimeAsync(ALIPAY_RETURN_GRACE_MS - 1);
+      expect(isDone()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect([toasts, navigate.mock.calls.length, removed]).toEqual([['支付失败'], 0, 1]);
+
+      alipayLib.alipay.mockResolvedValue({ resultStatus: '9000' });
+      await model.purchase();
+      expect(alipayLib.alipay).toHaveBeenCalledTimes(2);
+      expect(navigate).toHaveBeenCalledTimes(1);
+    });
+
+    const LONG = ALIPAY_RETURN_GRACE_MS + 1000;
+    it.each<[string, string[], number, unknown, number]>([
+      [
+        'Alipay returns through the scheme within the grace period',
+        ['inactive', 'background', 'active'],
+        ALIPAY_RETURN_GRACE_MS - 1,
+        { resultStatus: '9000' },
+        1,
+      ],
+      ['the app never left (an in-app cashier)', ['active'], LONG, { resultStatus: '6001' }, 0],
+      [
+        'the user left again before the grace ended',
+        ['background', 'active', 'background'],
+        LONG,
+        { resultStatus: '9000' },
+        1,
+      ],
+    ])('%s: the answer decides', async (_, states, wait, result, paid) => {
+      const { run, isDone } = start();
+      await jest.advanceTimersByTimeAsync(0);
+      emit(...states);
+      await jest.advanceTimersByTimeAsync(wait);
+      expect(isDone()).toBe(false);
+      answer(result);
+      await run;
+      expect(navigate).toHaveBeenCalledTimes(paid);
+      expect(toasts).toEqual(paid ? [] : ['支付失败']);
+      expect(removed).toBe(1);
+    });
+  });
+
+  it('Android waits for the library alone: its answer comes when Alipay closes', async () => {
+    Platform.OS = 'android';
+    const subscribe = jest.spyOn(AppState, 'addEventListener');
+    alipayLib.alipay.mockResolvedValue({ resultStatus: '9000' });
+    await buy();
+    expect(subscribe).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('chooses the environment before each payment and the return scheme once', async () => {

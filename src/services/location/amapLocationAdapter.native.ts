@@ -40,6 +40,11 @@ export const NOT_READY_RESULT: LocationResult = {
   errorInfo: 'the location service is not set up (no consent, no keys or no native library)',
 };
 
+const LOCATION_PERMISSIONS = [
+  PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+  PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+] as const;
+
 const MODES: Record<LocationMode, string> = {
   highAccuracy: 'Hight_Accuracy',
   batterySaving: 'Battery_Saving',
@@ -105,16 +110,19 @@ export class AMapLocationAdapter implements LocationService {
     return new AMapLocationClient(this.lib, () => this.ready ?? Promise.resolve(false));
   }
 
-  // Android asks at run time; on iOS the vendor's library asks when it first locates.
+  // Android asks at run time, for fine and coarse location together: from Android 12 the user
+  // may grant only "approximate", which is enough for the city. On iOS the vendor's library
+  // asks when it first locates.
   async hasPermission(): Promise<boolean> {
     if (Platform.OS !== 'android') return true;
-    return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+    const granted = await Promise.all(LOCATION_PERMISSIONS.map((p) => PermissionsAndroid.check(p)));
+    return granted.some(Boolean);
   }
 
   async requestPermission(): Promise<boolean> {
     if (Platform.OS !== 'android') return true;
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+    const answers = await PermissionsAndroid.requestMultiple([...LOCATION_PERMISSIONS]);
+    return LOCATION_PERMISSIONS.some((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);
   }
 
   private initWhenAllowed(): void {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { NativeModules } from 'react-native';
+import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { getSettings } from '../../commons/settings';
 import { log } from '../../debug/debug_print';
@@ -9,27 +9,32 @@ import type { PushClient, PushEventHandlers } from './types';
 // Push on phones through the vendor's library, @tencentcloud/react-native-push. Its events are
 // mapped onto ours: a message → onMessage, a notification tap → onNotificationClick, the
 // registration → onDeviceTokenRegistered and onRegistered, unregistering → onUnregistered. It
-// has no debug switch, no badge and no account binding. Registration goes to its native module
-// directly, because the library's own wrapper prints the access key.
+// has no debug switch, no badge and no account binding. Registration and unregistration go to
+// its native module directly: the library's wrapper prints the access key, and its
+// unregistration passes the iOS arguments on Android too, whose method takes one callback.
 
 /** The part of the library's default export we use. */
 export interface PushLibrary {
   EVENT: { MESSAGE_RECEIVED: string; MESSAGE_REVOKED: string; NOTIFICATION_CLICKED: string };
-  unRegisterPush(onSuccess: () => void, onError?: (code: number, message: string) => void): void;
   getRegistrationID(onSuccess: (registrationID: string) => void): void;
   addPushListener(eventName: string, listener: (data: unknown) => void): void;
   removePushListener(eventName: string, listener?: (data: unknown) => void): void;
   disablePostNotificationInForeground(disable: boolean): void;
 }
 
-/** The library's native module, for the one call whose wrapper logs a secret. */
+/** The library's native module, as each platform declares it. */
 export interface PushNative {
+  /** Both platforms: the push service's application id, its client key, success, failure. */
   registerPushWithOnError(
     appId: number,
     appKey: string,
     onSuccess: (data: string) => void,
     onError: (code: number, message: string) => void,
   ): void;
+  /** Both platforms; success only (Android reports no failure at all). */
+  unRegisterPush(onSuccess: () => void): void;
+  /** iOS only: success and failure. Android declares it with the success callback alone. */
+  unRegisterPushWithOnError(onSuccess: () => void, onError: (code: number, message: string) => void): void;
 }
 
 export interface PushCredentials {
@@ -92,9 +97,24 @@ function callback<T>(run: (done: (o: Outcome<T>) => void) => void): Promise<Outc
   });
 }
 
+/** Android 13+: notifications need the user's leave; the registration does not wait for it. */
+function askNotificationPermission(): void {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
+  try {
+    void PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).then(
+      (answer) => log(`push: notifications ${answer}`),
+      (e: unknown) => log(`push: notification permission not asked: ${describe(e)}`),
+    );
+  } catch (e) {
+    log(`push: notification permission not asked: ${describe(e)}`);
+  }
+}
+
 export class TencentPushAdapter implements PushClient {
   private handlers: PushEventHandlers | undefined;
   private listeners: [string, (data: unknown) => void][] = [];
+  /** The latest registration; the token is asked only after it succeeded. */
+  private registration: Promise<Outcome<void>> | undefined;
 
   constructor(
     private readonly lib: PushLibrary | null = loadLibrary(),
@@ -134,31 +154,49 @@ export class TencentPushAdapter implements PushClient {
     return this.register({ accessId, accessKey });
   }
 
-  /** Android: the library needs the same credentials, which the native side does not hold. */
+  /**
+   * Android: the library needs the same credentials, which the native side does not hold.
+   * Android 13 and later show notifications only with the user's leave, asked for here.
+   */
   registerDevice(): Promise<Outcome<void>> {
+    askNotificationPermission();
     return this.register(this.credentials());
   }
 
   unregisterDevice(): Promise<Outcome<void>> {
-    const lib = this.lib;
-    if (!lib) return Promise.resolve(failure(NOT_LINKED));
-    return callback<void>((done) =>
-      lib.unRegisterPush(
-        () => {
-          this.handlers?.onUnregistered('');
-          done(ok(undefined));
-        },
-        (code, message) => done(failure(`unregister failed: ${code} ${message}`)),
-      ),
-    );
+    const native = this.native;
+    if (!native) return Promise.resolve(failure(NOT_LINKED));
+    return callback<void>((done) => {
+      const onSuccess = () => {
+        // Unbound: no registration id until the next registration.
+        this.registration = undefined;
+        this.handlers?.onUnregistered('');
+        done(ok(undefined));
+      };
+      if (Platform.OS === 'ios') {
+        native.unRegisterPushWithOnError(onSuccess, (code, message) =>
+          done(failure(`unregister failed: ${code} ${message}`)),
+        );
+      } else {
+        native.unRegisterPush(onSuccess);
+      }
+    });
   }
 
-  getToken(): Promise<Outcome<string>> {
+  /**
+   * The registration id, asked only once the registration has succeeded: Android answers
+   * only when an id exists, so asking earlier waits for the time-out.
+   */
+  async getToken(): Promise<Outcome<string>> {
     const lib = this.lib;
-    if (!lib) return Promise.resolve(failure(NOT_LINKED));
+    if (!lib) return failure(NOT_LINKED);
+    const registration = this.registration;
+    if (!registration) return failure('push is not registered');
+    const registered = await registration;
+    if (!registered.ok) return failure(`no token without a registration: ${registered.error}`);
     return callback<string>((done) =>
       lib.getRegistrationID((id) =>
-        done(typeof id === 'string' ? ok(id) : failure('the push service gave no token')),
+        done(typeof id === 'string' && id !== '' ? ok(id) : failure('the push service gave no token')),
       ),
     );
   }
@@ -167,7 +205,13 @@ export class TencentPushAdapter implements PushClient {
     return failure('the push library sets no app badge');
   }
 
-  private register({ accessId, accessKey }: PushCredentials): Promise<Outcome<void>> {
+  private register(credentials: PushCredentials): Promise<Outcome<void>> {
+    const registration = this.startRegistration(credentials);
+    this.registration = registration;
+    return registration;
+  }
+
+  private startRegistration({ accessId, accessKey }: PushCredentials): Promise<Outcome<void>> {
     const native = this.native;
     if (!native) return Promise.resolve(failure(NOT_LINKED));
     const appId = Number(accessId);
