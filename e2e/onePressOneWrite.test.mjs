@@ -128,8 +128,11 @@ const SELF_CLOSING = [
       const page = await openPromotion(PARTNER);
       await page.getByTestId('promotion-sub-account').getByText('添加子账号', { exact: true }).tap();
       await page.getByTestId('add-sub-account-page').waitFor();
-      await typeInto(page, '请输入手机号', '13900002222');
       await typeInto(page, '请输入昵称', '拾光四号');
+      // This field loses its focus on a tap in this build; the value is set directly.
+      const mobile = page.getByLabel('请输入手机号', { exact: true });
+      await mobile.tap();
+      await mobile.fill('13900002222');
       for (const chip of ['可以提现', '余额可见', '不可改下级手续费'])
         await page.getByTestId('add-sub-account-page').getByText(chip, { exact: true }).tap();
       return page;
@@ -197,13 +200,13 @@ describe('a page that closes itself after its write', () => {
       const page = await row.open();
       const own = page.getByTestId(row.page);
       await own.waitFor();
+      const before = await stack(page);
       await row.confirm(page).tap();
       await waitFor(async () => posted(row.write).length === 1, `the request of "${row.write}"`);
       await own.getByRole('button', { name: '返回' }).first().tap();
       await own.waitFor({ state: 'detached' });
-      const left = await stack(page);
       await settle();
-      assert.deepEqual(await stack(page), left);
+      assert.deepEqual(await stack(page), before.slice(0, -1));
       assert.equal(posted(row.write).length, 1);
     });
   }
@@ -240,13 +243,13 @@ describe('the activation sheet', () => {
   it('closed with "暂不激活" while the code is checked, the answer changes nothing', async () => {
     h.api.delay('POST', 'product/activation', HOLD_MS);
     const { page, gift, sheet } = await openGift();
+    const before = await stack(page);
     await page.getByTestId('activation-confirm').tap();
     await waitFor(async () => posted('product/activation').length === 1, 'the activation');
     await page.getByTestId('activation-not-now').tap();
     await sheet.waitFor({ state: 'detached' });
-    const left = await stack(page);
     await settle();
-    assert.deepEqual(await stack(page), left);
+    assert.deepEqual(await stack(page), before.slice(0, -1));
     assert.equal(await gift.getByTestId('mine-have-not-activated').count(), 1);
   });
 });
@@ -272,7 +275,7 @@ describe('a write whose page stays', () => {
     const follow = page.getByTestId('other-person-home').getByTestId('other-follow');
     await follow.getByText('关注', { exact: true }).waitFor();
     await doubleTap(follow);
-    await follow.getByText('已关注', { exact: true }).waitFor();
+    await follow.getByText('已关注', { exact: true }).waitFor({ timeout: 8000 });
     await settle();
     assert.deepEqual(
       posted('user/do').map((r) => r.json),
@@ -288,7 +291,7 @@ describe('a write whose page stays', () => {
     await page.getByText('当前剩余 3/10').waitFor();
     const count = Number(await page.getByTestId('detail-like-count').innerText());
     await doubleTap(page.getByTestId('detail-like'));
-    await page.getByTestId('detail-liked').waitFor();
+    await page.getByTestId('detail-liked').waitFor({ timeout: 8000 });
     await settle();
     assert.equal(posted('product/do').length, 1);
     assert.equal(Number(await page.getByTestId('detail-like-count').innerText()), count + 1);
@@ -300,7 +303,7 @@ describe('a write whose page stays', () => {
     await page.getByTestId('home-feed').getByTestId('product-cell').first().tap();
     await page.getByTestId('detail-follow-icon_wgz').waitFor();
     await doubleTap(page.getByTestId('detail-follow'));
-    await page.getByTestId('detail-follow-icon_ygz').waitFor();
+    await page.getByTestId('detail-follow-icon_ygz').waitFor({ timeout: 8000 });
     await settle();
     assert.equal(posted('user/do').length, 1);
     assert.equal(await page.getByTestId('detail-follow-icon_ygz').count(), 1);

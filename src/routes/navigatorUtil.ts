@@ -309,9 +309,9 @@ export class NavUtil {
    * its page). A context without a route key counts as open.
    */
   static isOpen(context: BuildContext): boolean {
-    if (!navigatorKey.isReady()) return false;
     const key = (context as { key?: unknown } | null | undefined)?.key;
     if (typeof key !== 'string') return true;
+    if (!navigatorKey.isReady()) return false;
     return routesOf(navigatorKey.getRootState()).some((r) => r.key === key);
   }
 
