@@ -271,7 +271,8 @@ describe('a write whose page stays', () => {
   it('another user\'s home: a double tap on "关注" follows once and stays followed', async () => {
     h.api.delay('POST', 'user/do', HOLD_MS);
     const page = await openApp(SIGNED_IN);
-    await page.evaluate((p) => void window.__tarvekDev.goPage(p), '/otherPersonHome?uuid=u20001');
+    // A user of its own: the stand-in keeps follows for its whole life, and the detail's author is u20001.
+    await page.evaluate((p) => void window.__tarvekDev.goPage(p), '/otherPersonHome?uuid=u20005');
     const follow = page.getByTestId('other-person-home').getByTestId('other-follow');
     await follow.getByText('关注', { exact: true }).waitFor();
     await doubleTap(follow);
@@ -279,7 +280,7 @@ describe('a write whose page stays', () => {
     await settle();
     assert.deepEqual(
       posted('user/do').map((r) => r.json),
-      [{ uuid: 'u20001', istop: false }],
+      [{ uuid: 'u20005', istop: false }],
     );
     assert.equal(await follow.innerText(), '已关注');
   });
