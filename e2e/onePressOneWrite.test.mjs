@@ -110,6 +110,23 @@ const SELF_CLOSING = [
     closed: (before) => before.slice(0, -1),
   },
   {
+    name: 'the withdrawal form',
+    write: 'tixian/apply',
+    async open() {
+      const page = await openPromotion(SIGNED_IN);
+      await button(page, '去提现').tap();
+      const rows = page.getByTestId('tx-account-item');
+      await waitFor(async () => (await rows.count()) === 2, 'both accounts');
+      await typeInto(page, '请输入提现金额', '100');
+      await rows.nth(1).tap();
+      await typeInto(page, '请输入短信验证码', '123456');
+      return page;
+    },
+    page: 'balance-withdrawal-page',
+    confirm: (page) => button(page, '立即提现'),
+    closed: (before) => before.slice(0, -1),
+  },
+  {
     name: 'the fee editor',
     write: 'user/set-fee',
     async open() {
