@@ -66,6 +66,8 @@ export interface StandinServer {
   requests: RecordedRequest[];
   /** Overrides the answer for one method ("*" for any) and relative path until `reset`. */
   on(method: string, path: string, handler: StandinHandler): void;
+  /** Holds back every answer of one method ("*" for any) and path by `ms`, until `reset`. */
+  delay(method: string, path: string, ms: number): void;
   /** Forgets recorded requests and overrides. */
   reset(): void;
   close(): Promise<void>;

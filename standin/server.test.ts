@@ -189,4 +189,23 @@ describe('the envelope, sample data and recording', () => {
     expect(JSON.parse((await call('GET', `${server.url}home/index`)).body).errorCode).toBe(0);
     expect((await call('GET', `${server.url}no/such`)).status).toBe(404);
   });
+
+  it('holds back the answers of one path, its sample answer or an override', async () => {
+    const timed = async (path: string) => {
+      const started = Date.now();
+      const answer = await call('POST', `${server.url}${path}`, '{"nickname":"x"}');
+      return { ms: Date.now() - started, body: JSON.parse(answer.body) };
+    };
+    server.delay('POST', 'user/save', 300);
+    const sample = await timed('user/save');
+    expect(sample.ms).toBeGreaterThanOrEqual(290);
+    expect(sample.body).toEqual(expect.objectContaining({ errorCode: 0 }));
+    server.on('POST', 'user/save', () => reply.refuse('昵称已被占用'));
+    expect((await timed('user/save')).body.msg).toBe('昵称已被占用');
+    // The request is recorded when it arrives, before its answer goes.
+    const pending = call('POST', `${server.url}user/save`, '{}');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(server.requests.filter((r) => r.path === 'user/save')).toHaveLength(3);
+    await pending;
+  });
 });

@@ -78,6 +78,7 @@ export async function startStandinServer(
   const salt = opts.salt ?? DEFAULT_SALT;
   const requests: RecordedRequest[] = [];
   const overrides = new Map<string, StandinHandler>();
+  const delays = new Map<string, number>();
   const hanging = new Set<ServerResponse>();
   const ctx: StandinContext = { origin: '', salt };
   const restores: (() => void)[] = [];
@@ -138,7 +139,10 @@ export async function startStandinServer(
         : reply.json({ errorCode: 404, msg: '接口不存在', session: '', data: null }, 404);
     }
 
-    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    const key = routeKey(recorded.method, recorded.path);
+    const delayMs =
+      (answer.delayMs ?? 0) + (delays.get(key) ?? delays.get(routeKey('*', recorded.path)) ?? 0);
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
     if (answer.destroy) {
       req.socket.destroy();
       return;
@@ -174,9 +178,13 @@ export async function startStandinServer(
     on(method, path, handler) {
       overrides.set(routeKey(method, path), handler);
     },
+    delay(method, path, ms) {
+      delays.set(routeKey(method, path), ms);
+    },
     reset() {
       requests.length = 0;
       overrides.clear();
+      delays.clear();
       for (const restore of restores) restore();
     },
     close() {

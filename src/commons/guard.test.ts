@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { guard } from './guard';
+import { guard, StepLock } from './guard';
 import { Loading } from './loading';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
@@ -91,5 +91,57 @@ describe('guard', () => {
       }),
     ).resolves.toBeUndefined();
     expect(onFinally).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('guard with a lock', () => {
+  function held<T>() {
+    let release!: (value: T) => void;
+    const answer = new Promise<T>((resolve) => (release = resolve));
+    return { answer, release };
+  }
+
+  it('starts nothing while a step holding the lock runs: no step, overlay or callback', async () => {
+    const lock = new StepLock();
+    const request = held<boolean>();
+    const step = jest.fn(() => request.answer);
+    const onFinally = jest.fn();
+    const first = guard(step, { lock, loading: '请稍候...', onFinally });
+    const second = guard(step, { lock, loading: '请稍候...', onFinally });
+    await expect(second).resolves.toBeUndefined();
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(onFinally).not.toHaveBeenCalled();
+    // The ignored press must not take down the overlay of the step that runs.
+    expect(Loading.isShowing).toBe(true);
+    request.release(true);
+    await expect(first).resolves.toBe(true);
+    expect(onFinally).toHaveBeenCalledTimes(1);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['answers', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new RefusedCall('refused'))],
+    [
+      'throws at once',
+      () => {
+        throw new RefusedCall('sync');
+      },
+    ],
+  ])('is free again once the step %s', async (_, step) => {
+    const lock = new StepLock();
+    await guard(step, { lock });
+    expect(lock.held).toBe(false);
+    await expect(guard(async () => 'next', { lock })).resolves.toBe('next');
+  });
+
+  it('locks only its own write: another lock, or none, runs alongside', async () => {
+    const lock = new StepLock();
+    const request = held<number>();
+    const first = guard(() => request.answer, { lock });
+    await expect(guard(async () => 2, { lock: new StepLock() })).resolves.toBe(2);
+    await expect(guard(async () => 3)).resolves.toBe(3);
+    request.release(1);
+    await expect(first).resolves.toBe(1);
   });
 });

@@ -8,7 +8,35 @@ import { Loading } from './loading';
 // (load, refresh, load more, submit) through `guard`, so that such a failure is reported to the
 // crash reporter and never leaves an overlay, a refresh header or a load-more footer spinning.
 
+/**
+ * Keeps a write to one request per press: while a step started with this lock runs, another
+ * step given the same lock is not started. The owner of the control keeps one per write.
+ */
+export class StepLock {
+  private _held = false;
+
+  get held(): boolean {
+    return this._held;
+  }
+
+  /** Takes the lock; false when a running step holds it. */
+  take(): boolean {
+    if (this._held) return false;
+    this._held = true;
+    return true;
+  }
+
+  release(): void {
+    this._held = false;
+  }
+}
+
 export interface GuardOptions {
+  /**
+   * While a step holding this lock runs, the call starts nothing (no overlay, no callbacks) and
+   * completes with undefined: a second press of a write is ignored.
+   */
+  lock?: StepLock;
   /** Shows the loading overlay with this status text while the step runs. */
   loading?: string;
   /** Dismisses the loading overlay when the step ends, however it ends (implied by `loading`). */
@@ -37,7 +65,8 @@ export async function guard<T>(
   step: () => Promise<T> | T,
   options: GuardOptions = {},
 ): Promise<T | undefined> {
-  const { loading, dismissLoading = loading !== undefined, onFinally, onError } = options;
+  const { lock, loading, dismissLoading = loading !== undefined, onFinally, onError } = options;
+  if (lock && !lock.take()) return undefined;
   try {
     if (loading !== undefined) Loading.show(loading);
     return await step();
@@ -52,6 +81,7 @@ export async function guard<T>(
     }
     return undefined;
   } finally {
+    lock?.release();
     if (dismissLoading) Loading.dismiss();
     if (onFinally) {
       try {

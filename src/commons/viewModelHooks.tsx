@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ChangeNotifier } from './changeNotifier';
+import { StepLock } from './guard';
 
 /** Re-renders the calling component whenever `model` notifies. */
 export function useNotifier<T extends ChangeNotifier>(model: T): T {
@@ -25,6 +26,12 @@ export function useOwnedViewModel<T extends ChangeNotifier>(create: () => T, dis
     [model, dispose],
   );
   return useNotifier(model);
+}
+
+/** A component's own lock for one write it starts through `guard` (kept across renders). */
+export function useStepLock(): StepLock {
+  const [lock] = useState(() => new StepLock());
+  return lock;
 }
 
 type Ctor<T> = abstract new (...args: never[]) => T;

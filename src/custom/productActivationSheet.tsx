@@ -8,7 +8,7 @@ import { guard } from '../commons/guard';
 import { LocalSaveManager } from '../commons/localSaveManager';
 import { h, sp, w } from '../commons/screenUtil';
 import { showToast } from '../commons/toast';
-import { useOwnedViewModel, ViewModelProvider } from '../commons/viewModelHooks';
+import { useOwnedViewModel, useStepLock, ViewModelProvider } from '../commons/viewModelHooks';
 import { CaptureKey } from '../commons/widget_to_image';
 import type { HomeProductModelList } from '../models/home_product_model_entity';
 import type { ModalRouteHandle } from '../routes/navigatorUtil';
@@ -43,6 +43,7 @@ export function CreationProductActiveAlert({ product, sheet }: CreationProductAc
   });
   const [models] = useState(() => [viewModel]);
   const [captureKey] = useState(createCaptureKey);
+  const lock = useStepLock();
   const [code, setCode] = useState('');
   const shown = viewModel.activeProduct ?? product;
 
@@ -56,16 +57,19 @@ export function CreationProductActiveAlert({ product, sheet }: CreationProductAc
   };
 
   const onConfirm = () =>
-    void guard(async () => {
-      const typed = viewModel.activeCode;
-      if (typed === undefined) {
-        showToast('激活码错误，请重试');
-        return;
-      }
-      const accepted = await guard(() => viewModel.csActive({ code: typed }), { loading: '激活中...' });
-      if (accepted === false) viewModel.changeWarningString('激活码错误');
-      else if (accepted === true) sheet.close(true);
-    });
+    void guard(
+      async () => {
+        const typed = viewModel.activeCode;
+        if (typed === undefined) {
+          showToast('激活码错误，请重试');
+          return;
+        }
+        const accepted = await guard(() => viewModel.csActive({ code: typed }), { loading: '激活中...' });
+        if (accepted === false) viewModel.changeWarningString('激活码错误');
+        else if (accepted === true) sheet.close(true);
+      },
+      { lock },
+    );
 
   const onSave = () =>
     void guard(async () => {

@@ -262,7 +262,7 @@ describe('like button', () => {
     expect(product.isLiked).toBe(true);
   });
 
-  it('two quick taps send two requests and each true flips the card once more', async () => {
+  it('a tap while the like runs sends nothing; after the answer a tap likes again', async () => {
     const first = deferred<RequestResult>();
     const second = deferred<RequestResult>();
     like.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -271,9 +271,11 @@ describe('like button', () => {
       fireEvent.press(screen.getByTestId('product-like'));
       fireEvent.press(screen.getByTestId('product-like'));
     });
-    expect(like).toHaveBeenCalledTimes(2);
+    expect(like).toHaveBeenCalledTimes(1);
     await act(async () => first.resolve(true));
     expect(text('product-like-count')).toBe('1');
+    await act(async () => fireEvent.press(screen.getByTestId('product-like')));
+    expect(like).toHaveBeenCalledTimes(2);
     await act(async () => second.resolve(true));
     expect(text('product-like-count')).toBe('0');
   });

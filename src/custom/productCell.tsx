@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HexColor } from '../commons/BaseColors';
 import { imageName } from '../commons/const_some';
 import { guard } from '../commons/guard';
+import { useStepLock } from '../commons/viewModelHooks';
 import { h, screenWidth, sp, w } from '../commons/screenUtil';
 import { showToast } from '../commons/toast';
 import { HomeProductModelList } from '../models/home_product_model_entity';
@@ -157,6 +158,7 @@ export function ProductCell({ product: given, onChanged, testID = 'product-cell'
   const product = given ?? fallback;
   // The record is the card's only state: a change to it is followed by a redraw.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const likeLock = useStepLock();
 
   const creation = product.isCreation === true;
   const notActivated = creation && product.isActivation === false;
@@ -186,22 +188,25 @@ export function ProductCell({ product: given, onChanged, testID = 'product-cell'
   const onTap = () => void guard(notActivated ? openActivation : openDetail);
 
   const onLike = () =>
-    void guard(async () => {
-      if (!(await UserViewModel.getLoginState())) {
-        showToast('请先登录');
-        return;
-      }
-      // A view model of its own for this one tap; dropped when the answer is in.
-      const viewModel = new HomeViewModel();
-      try {
-        const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
-        if (result !== true) return;
-        toggleLike(product);
-        redraw();
-      } finally {
-        viewModel.dispose();
-      }
-    });
+    void guard(
+      async () => {
+        if (!(await UserViewModel.getLoginState())) {
+          showToast('请先登录');
+          return;
+        }
+        // A view model of its own for this one tap; dropped when the answer is in.
+        const viewModel = new HomeViewModel();
+        try {
+          const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
+          if (result !== true) return;
+          toggleLike(product);
+          redraw();
+        } finally {
+          viewModel.dispose();
+        }
+      },
+      { lock: likeLock },
+    );
 
   return (
     <Pressable

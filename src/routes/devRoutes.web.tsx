@@ -25,6 +25,7 @@ declare global {
     __tarvekDev?: {
       goPage(path: string): Promise<unknown>;
       currentPath(): string | undefined;
+      stackPaths(): string[];
       imUser(): string | undefined;
       setNextLocation(result: Record<string, unknown>): void;
     };
@@ -52,6 +53,12 @@ export function installDevRoutes(router: AppRouter): void {
     goPage: (path) => NavUtil.goPage(null, path),
     // The top page's path as opened, query included.
     currentPath: () => (NavUtil.navigatorKey.getCurrentRoute()?.params as PageParams | undefined)?.path,
+    // Every page of the stack, bottom first: its path without the query, or its stack name.
+    stackPaths: () =>
+      (NavUtil.navigatorKey.getRootState()?.routes ?? []).map((r) => {
+        const path = (r.params as PageParams | undefined)?.path;
+        return path === undefined ? r.name : path.split('?')[0];
+      }),
     // The web build's IM service is always the fake.
     imUser: () => {
       const im = getImService();

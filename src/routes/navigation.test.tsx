@@ -183,6 +183,17 @@ describe('opening and closing pages', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('isOpen tells whether a page is still in the stack; without a route key it counts as open', async () => {
+    await startApp();
+    await step(() => NavUtil.goPage(null, '/fixPersonProfile'));
+    const key = NavUtil.navigatorKey.getRootState()!.routes[1].key;
+    await step(() => NavUtil.goPage(null, '/dataPrivacy'));
+    expect(NavUtil.isOpen({ key })).toBe(true);
+    await step(() => NavUtil.popPage(null));
+    expect(NavUtil.isOpen({ key })).toBe(false);
+    expect(NavUtil.isOpen(null)).toBe(true);
+  });
+
   it('goRootPage replaces the current page by a new shell from the bottom', async () => {
     await startApp();
     const { result: replaced } = await opened(() => NavUtil.goPage(null, '/fixPersonProfile'));

@@ -304,6 +304,17 @@ export class NavUtil {
     navigatorKey.dispatch(StackActions.pop(routes.length - index));
   }
 
+  /**
+   * Whether the page of `context` is still in the stack (a late answer asks before it acts for
+   * its page). A context without a route key counts as open.
+   */
+  static isOpen(context: BuildContext): boolean {
+    const key = (context as { key?: unknown } | null | undefined)?.key;
+    if (typeof key !== 'string') return true;
+    if (!navigatorKey.isReady()) return false;
+    return routesOf(navigatorKey.getRootState()).some((r) => r.key === key);
+  }
+
   /** Closes the top page without a result; on the only page opens a new root tab shell instead. */
   static goBack(_context: BuildContext): void {
     if (!navigatorKey.isReady()) return;

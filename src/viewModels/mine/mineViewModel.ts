@@ -1,6 +1,6 @@
 import { ApiQuery } from '../../commons/apiQuery';
 import { ChangeNotifier } from '../../commons/changeNotifier';
-import { guard } from '../../commons/guard';
+import { guard, StepLock } from '../../commons/guard';
 import { isJsonObject, type JsonValue } from '../../commons/jsonCodec';
 import { HttpQuerery } from '../../commons/Network';
 import { showToast } from '../../commons/toast';
@@ -36,6 +36,7 @@ export class MineViewModel extends ChangeNotifier {
   platformAccounts: PlatformAccountModelEntity[] | undefined;
   /** One map per loaded account, rebuilt by each load so a row number of `platformAccounts` is its index. */
   editableAccounts: EditableAccount[] = [];
+  private readonly _savingAccounts = new StepLock();
 
   /**
    * Reloads the user, then the accounts, then notifies. A failed user request (refused,
@@ -67,11 +68,18 @@ export class MineViewModel extends ChangeNotifier {
     if (row !== undefined) row.content = text;
   }
 
-  /** Sends every row as {"type","content"}; "保存成功" only on an exact true. */
+  /**
+   * Sends every row as {"type","content"}; "保存成功" only on an exact true. A press while a save
+   * runs sends nothing.
+   */
   async savePlatformAccount(): Promise<void> {
-    const data = this.editableAccounts.map((row) => ({ type: row.type ?? null, content: row.content }));
-    const saved = await guard(() => ApiQuery.platformAccountSaveQuery({ data }));
-    if (saved === true) showToast('保存成功');
+    await guard(
+      async () => {
+        const data = this.editableAccounts.map((row) => ({ type: row.type ?? null, content: row.content }));
+        if ((await ApiQuery.platformAccountSaveQuery({ data })) === true) showToast('保存成功');
+      },
+      { lock: this._savingAccounts },
+    );
   }
 
   /** Takes the picked picture as the avatar and starts its upload; no path, nothing happens. */

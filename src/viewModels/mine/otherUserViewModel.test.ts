@@ -87,6 +87,21 @@ describe('OtherUserViewModel switches', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('a pin change while one is running sends nothing; the switch moves once', async () => {
+    let answer!: (value: boolean) => void;
+    const post = jest
+      .spyOn(HttpQuerery, 'post')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const model = new OtherUserViewModel();
+    model.isTop = false;
+    const first = model.pinUser('u9');
+    await model.pinUser('u9');
+    expect(post).toHaveBeenCalledTimes(1);
+    answer(true);
+    await first;
+    expect(model.isTop).toBe(true);
+  });
+
   it('pinUser that fails outright still ends the overlay and leaves the switch', async () => {
     jest.spyOn(HttpQuerery, 'post').mockRejectedValue(new Error('boom'));
     const dismiss = jest.spyOn(Loading, 'dismiss');

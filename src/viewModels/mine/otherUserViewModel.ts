@@ -1,6 +1,6 @@
 import { ApiQuery } from '../../commons/apiQuery';
 import { ChangeNotifier } from '../../commons/changeNotifier';
-import { guard } from '../../commons/guard';
+import { guard, StepLock } from '../../commons/guard';
 import { encodeJson, isJsonObject } from '../../commons/jsonCodec';
 import { HttpQuerery, type RequestParams, type RequestResult } from '../../commons/Network';
 import { log } from '../../debug/debug_print';
@@ -19,6 +19,7 @@ export class OtherUserViewModel extends ChangeNotifier {
   layoutIconName = GRID_ICON;
   /** The pin switch; only the user-settings screens give it a value. */
   isTop: boolean | undefined;
+  private readonly _pinning = new StepLock();
 
   /**
    * Loads the profile ("home/user-info"). A failed or unreadable answer keeps the record already
@@ -53,7 +54,8 @@ export class OtherUserViewModel extends ChangeNotifier {
 
   /**
    * Pins or unpins `uuid` in the signed-in user's follow list ("user/top"; the server flips it).
-   * The switch moves only when the server answered true, so a refusal does not look done.
+   * The switch moves only when the server answered true, so a refusal does not look done; a
+   * change while a pin request runs sends nothing.
    */
   async pinUser(uuid: string | undefined): Promise<void> {
     await guard(
@@ -61,7 +63,7 @@ export class OtherUserViewModel extends ChangeNotifier {
         const result = await ApiQuery.topUserQuery({ uuid: uuid ?? '' });
         if (result === true) this.changTop();
       },
-      { loading: '请稍候。。。' },
+      { loading: '请稍候。。。', lock: this._pinning },
     );
   }
 }

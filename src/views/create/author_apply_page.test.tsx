@@ -18,7 +18,7 @@ let sheet: jest.SpyInstance;
 beforeEach(() => {
   setToastSink(() => {});
   post = jest.spyOn(HttpQuerery, 'post').mockResolvedValue(true);
-  pop = jest.spyOn(NavUtil, 'goPop').mockImplementation(() => {});
+  pop = jest.spyOn(NavUtil, 'closePage').mockImplementation(() => {});
   sheet = jest.spyOn(sheets, 'showModalBottomSheet');
 });
 afterEach(() => {

@@ -67,7 +67,7 @@ export function AuthorApplyPage({ model }: { model?: UserModelEntity }) {
 
   const submit = async () => {
     const accepted = await viewModel.submitApplyInfo();
-    if (accepted === true) NavUtil.goPop(context, true);
+    if (accepted === true) NavUtil.closePage(context, true);
   };
 
   const note = applyNote(viewModel.userModel);

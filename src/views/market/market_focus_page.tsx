@@ -5,7 +5,7 @@ import { BaseColors } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
-import { useNotifier, useOwnedViewModel } from '../../commons/viewModelHooks';
+import { useNotifier, useOwnedViewModel, useStepLock } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/assetImage';
 import { TarvekTextHeader } from '../../custom/headers';
 import { TarvekRefreshFlashList, useRefreshController } from '../../custom/refreshList';
@@ -45,15 +45,19 @@ export function MarketMyFocusCollectionCell({
   user,
   onOpen,
 }: MarketMyFocusCollectionCellProps) {
+  const followLock = useStepLock();
   const follow = () =>
-    void guard(async () => {
-      const viewModel = new OtherUserViewModel();
-      try {
-        if ((await viewModel.focusUserQuery({ uuid: user.uuid ?? '' })) === true) onChanged();
-      } finally {
-        viewModel.dispose();
-      }
-    });
+    void guard(
+      async () => {
+        const viewModel = new OtherUserViewModel();
+        try {
+          if ((await viewModel.focusUserQuery({ uuid: user.uuid ?? '' })) === true) onChanged();
+        } finally {
+          viewModel.dispose();
+        }
+      },
+      { lock: followLock },
+    );
   return (
     <Pressable
       onPress={onOpen}

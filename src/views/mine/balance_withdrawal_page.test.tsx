@@ -60,7 +60,7 @@ beforeEach(() => {
   get = jest.spyOn(HttpQuerery, 'get').mockResolvedValue([bank, zfb]);
   post = jest.spyOn(HttpQuerery, 'post').mockResolvedValue(true);
   goPage = jest.spyOn(NavUtil, 'goPage').mockResolvedValue(undefined);
-  pop = jest.spyOn(NavUtil, 'goPop').mockImplementation(() => {});
+  pop = jest.spyOn(NavUtil, 'closePage').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -70,7 +70,7 @@ export function BalanceWithdrawalPage({ model }: BalanceWithdrawalPageProps) {
   const submit = async () => {
     Keyboard.dismiss();
     const ok = await guard(() => vm.withdraw());
-    if (ok === true) NavUtil.goPop(context);
+    if (ok === true) NavUtil.closePage(context);
   };
 
   return (

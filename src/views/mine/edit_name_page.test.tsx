@@ -13,7 +13,7 @@ let save: jest.SpyInstance;
 let pop: jest.SpyInstance;
 beforeEach(() => {
   save = jest.spyOn(ApiQuery, 'saveUserInfoQuery').mockResolvedValue(true);
-  pop = jest.spyOn(NavUtil, 'goPop').mockImplementation(() => {});
+  pop = jest.spyOn(NavUtil, 'closePage').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -37,6 +37,21 @@ describe('EditNamePage', () => {
     await confirm();
     expect(save).toHaveBeenCalledWith({ nickname: sent });
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second press while the save runs sends nothing; the answer closes the page once', async () => {
+    let answer!: (value: boolean) => void;
+    save.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    show(<EditNamePage name="西湖拾光" />);
+    await confirm();
+    await confirm();
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(pop).toHaveBeenCalledTimes(1);
+    // Free again once answered.
+    save.mockResolvedValue(false);
+    await confirm();
+    expect(save).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, () => void]>([

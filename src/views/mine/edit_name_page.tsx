@@ -3,21 +3,33 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiQuery } from '../../commons/apiQuery';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
-import { guard } from '../../commons/guard';
+import { guard, type StepLock } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
+import { useStepLock } from '../../commons/viewModelHooks';
 import { CustomTwoStyleCell } from '../../custom/customCells';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
-import type { BuildContext } from '../../routes/navigatorUtil';
 import { NavUtil } from '../../routes/navigatorUtil';
 import { useRouteContext } from '../../routes/routeContext';
+import type { RouteContext } from '../../routes/router';
 
 // The nickname editor "修改名字"; closes once the server took the name.
 
-/** Sends one key to "user/save"; the page closes only on true and keeps the text otherwise. */
-export async function saveAndClose(context: BuildContext, body: Record<string, string>): Promise<void> {
+/**
+ * Sends one key to "user/save"; the page closes only on true and keeps the text otherwise. A press
+ * while the save runs sends nothing; an answer after the page has gone closes nothing else.
+ */
+export async function saveAndClose(
+  context: RouteContext | null,
+  body: Record<string, string>,
+  lock: StepLock,
+): Promise<void> {
   Keyboard.dismiss();
-  const saved = await guard(() => ApiQuery.saveUserInfoQuery(body));
-  if (saved === true) NavUtil.goPop(context);
+  await guard(
+    async () => {
+      if ((await ApiQuery.saveUserInfoQuery(body)) === true) NavUtil.closePage(context);
+    },
+    { lock },
+  );
 }
 
 /** The "确认" text button at the app bar's right end. */
@@ -38,12 +50,15 @@ export function ConfirmAction({ onPress }: { onPress: () => void }) {
 export function EditNamePage({ name }: { name?: string }) {
   const context = useRouteContext();
   const text = useRef(name ?? '');
+  const lock = useStepLock();
   return (
     <View style={styles.page} testID="edit-name-page">
       <TarvekAppBar
         title="修改名字"
         transparent
-        action={<ConfirmAction onPress={() => void saveAndClose(context, { nickname: text.current })} />}
+        action={
+          <ConfirmAction onPress={() => void saveAndClose(context, { nickname: text.current }, lock)} />
+        }
       />
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <CustomTwoStyleCell

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { h, sp, w } from '../../commons/screenUtil';
+import { useStepLock } from '../../commons/viewModelHooks';
 import { HintedTextInput } from '../../custom/hintedTextInput';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { useRouteContext } from '../../routes/routeContext';
@@ -16,6 +17,7 @@ export function EditPersonDataPage({ remake }: { remake?: string }) {
   const context = useRouteContext();
   const [text, setText] = React.useState(remake ?? '');
   const current = useRef(text);
+  const lock = useStepLock();
   const onChange = (t: string) => {
     current.current = t;
     setText(t);
@@ -25,7 +27,9 @@ export function EditPersonDataPage({ remake }: { remake?: string }) {
       <TarvekAppBar
         title="修改个人简介"
         transparent
-        action={<ConfirmAction onPress={() => void saveAndClose(context, { remarks: current.current })} />}
+        action={
+          <ConfirmAction onPress={() => void saveAndClose(context, { remarks: current.current }, lock)} />
+        }
       />
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <Text

@@ -6,7 +6,7 @@ import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
 import { JsonReal } from '../../commons/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
-import { useOwnedViewModel, ViewModelProvider } from '../../commons/viewModelHooks';
+import { useOwnedViewModel, useStepLock, ViewModelProvider } from '../../commons/viewModelHooks';
 import { checkInt } from '../../consts/trun';
 import { AssetImage } from '../../custom/assetImage';
 import { MaterialIcon } from '../../custom/materialIcon';
@@ -76,11 +76,19 @@ function ActionsRow({ viewModel, uuid }: { viewModel: OtherUserViewModel; uuid: 
   const context = useRouteContext();
   const model = viewModel.otherUserModel;
   const followed = model?.isAttentioned === true;
+  const followLock = useStepLock();
 
-  const follow = async () => {
-    await guard(() => viewModel.focusUserQuery({ uuid: model?.uuid ?? '', istop: model?.isTop ?? false }));
-    void viewModel.loadUserInfoData({ uuid });
-  };
+  // Presses wait for the reload too, so each one acts on the label the user sees.
+  const follow = () =>
+    guard(
+      async () => {
+        await guard(() =>
+          viewModel.focusUserQuery({ uuid: model?.uuid ?? '', istop: model?.isTop ?? false }),
+        );
+        await viewModel.loadUserInfoData({ uuid });
+      },
+      { lock: followLock },
+    );
   const chat = () => {
     const peer = model?.uuid;
     if (peer === undefined) return;

@@ -24,7 +24,7 @@ export function UserSettingPage({ uuid, istop }: { uuid?: string; istop?: boolea
       <PageAppBar title="用户设置" onBack={() => NavUtil.goPop(context)} />
       <View style={{ paddingHorizontal: w(16) }}>
         <PinRow viewModel={viewModel} uuid={uuid} />
-        <UnfollowRow viewModel={viewModel} uuid={uuid} after={() => NavUtil.goPop(context)} />
+        <UnfollowRow viewModel={viewModel} uuid={uuid} after={() => NavUtil.closePage(context)} />
       </View>
     </View>
   );

@@ -38,7 +38,7 @@ beforeEach(() => {
   answers = { 'user/do': true, 'user/top': true };
   post = jest.spyOn(HttpQuerery, 'post').mockImplementation(async (path: string) => answers[path]);
   goPage = jest.spyOn(NavUtil, 'goPage').mockResolvedValue(undefined);
-  goPop = jest.spyOn(NavUtil, 'goPop').mockImplementation(() => {});
+  goPop = jest.spyOn(NavUtil, 'closePage').mockImplementation(() => {});
 });
 afterEach(() => {
   setToastSink(null);

@@ -5,7 +5,7 @@ import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
-import { useOwnedViewModel } from '../../commons/viewModelHooks';
+import { useOwnedViewModel, useStepLock } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/assetImage';
 import { CustomOneStyleCell } from '../../custom/customCells';
 import { TarvekBottomBoxAlert } from '../../custom/tarvekAlertSheet';
@@ -55,10 +55,15 @@ export function UnfollowRow({
   uuid: string | undefined;
   after: () => void;
 }) {
-  const unfollow = async () => {
-    await guard(() => viewModel.focusUserQuery({ uuid: uuid ?? '' }));
-    after();
-  };
+  const lock = useStepLock();
+  const unfollow = () =>
+    guard(
+      async () => {
+        await guard(() => viewModel.focusUserQuery({ uuid: uuid ?? '' }));
+        after();
+      },
+      { lock },
+    );
   return (
     <Pressable
       onPress={() => void unfollow()}

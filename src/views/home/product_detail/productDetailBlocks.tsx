@@ -7,7 +7,7 @@ import { formatReal } from '../../../commons/formatReal';
 import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { compareTimeToNowTimeToDayString, timestampToTime } from '../../../commons/time';
-import { useProvided } from '../../../commons/viewModelHooks';
+import { useProvided, useStepLock } from '../../../commons/viewModelHooks';
 import { checkDouble, checkInt } from '../../../consts/trun';
 import { AssetImage } from '../../../custom/assetImage';
 import { BorderBox, SmallBoxText } from '../../../custom/boxes';
@@ -134,6 +134,7 @@ export function ProductDetailAuthorInfo({ product, onRefresh }: ProductDetailAut
   const context = useRouteContext();
   const [follow] = React.useState(() => new OtherUserViewModel());
   React.useEffect(() => () => follow.dispose(), [follow]);
+  const followLock = useStepLock();
   const author = product?.userData;
   const sex = author?.sex === '男' ? MALE : FEMALE;
   const region = author?.region ?? '';
@@ -143,11 +144,15 @@ export function ProductDetailAuthorInfo({ product, onRefresh }: ProductDetailAut
       (e: unknown) => log(`otherPersonHome not opened: ${String(e)}`),
     );
   };
+  // Presses wait for the reload too, so each one acts on the button the user sees.
   const onFollow = () =>
-    void guard(async () => {
-      await guard(() => follow.focusUserQuery({ uuid: author?.uuid ?? '' }));
-      await onRefresh();
-    });
+    void guard(
+      async () => {
+        await guard(() => follow.focusUserQuery({ uuid: author?.uuid ?? '' }));
+        await onRefresh();
+      },
+      { lock: followLock },
+    );
 
   return (
     <Pressable

@@ -199,7 +199,7 @@ function framed(element: React.ReactElement) {
 describe('the author form on screen', () => {
   it("shows the name, the masked number and the nickname; a failed upload puts the tile's picture back", async () => {
     jest.spyOn(HttpQuerery, 'upload').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    const pop = jest.spyOn(NavUtil, 'goPop').mockImplementation(() => {});
+    const pop = jest.spyOn(NavUtil, 'closePage').mockImplementation(() => {});
     let n = 0;
     framed(
       <AuthorRenZhengPage

@@ -14,7 +14,7 @@ import {
 import { ApiQuery } from '../../../commons/apiQuery';
 import { HexColor } from '../../../commons/BaseColors';
 import { imageName } from '../../../commons/const_some';
-import { guard, reportFailure } from '../../../commons/guard';
+import { guard, reportFailure, StepLock } from '../../../commons/guard';
 import { maskIdCard } from '../../../commons/mask';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { takeRearPhoto, type PhotoTaker } from '../../../commons/takePhoto';
@@ -67,6 +67,7 @@ export class AuthorRenZhengPageState {
   /** The last "auth/faceauth" answer. */
   faceInfo: FaceRequest | Record<string, never> = {};
   private _unsubscribe: (() => void) | undefined;
+  private readonly _submitting = new StepLock();
   private _lastState: AppStateStatus = AppState.currentState;
 
   constructor(
@@ -99,7 +100,7 @@ export class AuthorRenZhengPageState {
     await this.vm.changeidCardFanPath(path);
   }
 
-  /** The face tile: the checks, the profile save, the face request and the check itself. */
+  /** The face tile: the checks, the profile save, the face request and the check itself; a tap while it runs starts nothing. */
   async getPersonImage(): Promise<void> {
     const problem = this.vm.authorProblem();
     if (problem !== undefined) {
@@ -121,7 +122,7 @@ export class AuthorRenZhengPageState {
         const answer = await TarvekAliRealAuthentication.goFaceRz(info);
         log(`人脸认证返回：${answer ?? ''}`);
       },
-      { loading: AUTHOR_LOADING_TEXT },
+      { loading: AUTHOR_LOADING_TEXT, lock: this._submitting },
     );
   }
 
@@ -162,7 +163,7 @@ export function AuthorRenZhengPage({ model, deps }: AuthorRenZhengPageProps) {
       new AuthorRenZhengPageState(model, {
         takePhoto: deps?.takePhoto ?? takeRearPhoto,
         lifecycle: deps?.lifecycle ?? appLifecycle,
-        close: (result) => NavUtil.goPop(context, result),
+        close: (result) => NavUtil.closePage(context, result),
       }),
   );
   useEffect(() => {

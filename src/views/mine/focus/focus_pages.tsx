@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseColors } from '../../../commons/BaseColors';
 import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
-import { useOwnedViewModel } from '../../../commons/viewModelHooks';
+import { useOwnedViewModel, useStepLock } from '../../../commons/viewModelHooks';
 import { Chevron, PageAppBar } from '../../../custom/pageAppBar';
 import { showCupertinoActionSheet } from '../../../custom/dialogs';
 import {
@@ -154,6 +154,7 @@ function FocusListPage({ config, uuid }: { config: ListConfig; uuid?: string }) 
   const viewModel = useOwnedViewModel(() => new MarketFocusViewModel());
   const [toggler] = useState(() => new OtherUserViewModel());
   const controller = useRefreshController();
+  const followLock = useStepLock();
   const fans = config.filter === 'fans';
 
   const params = useCallback(
@@ -163,8 +164,9 @@ function FocusListPage({ config, uuid }: { config: ListConfig; uuid?: string }) 
   const onRefresh = useCallback(() => refreshList(viewModel, fans, params()), [fans, viewModel, params]);
   const onLoading = useCallback(() => viewModel.loadFocusData(params()), [viewModel, params]);
   const onFollowBack = useCallback(
-    (user: FocusUserModelList) => void followBack(context, user, toggler, controller),
-    [context, toggler, controller],
+    (user: FocusUserModelList) =>
+      void guard(() => followBack(context, user, toggler, controller), { lock: followLock }),
+    [context, toggler, controller, followLock],
   );
   const rowHeight = h(FOCUS_ROW_HEIGHT);
 

@@ -7,7 +7,7 @@ import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { timestampToString } from '../../../commons/time';
 import { showToast } from '../../../commons/toast';
-import { useOwnedViewModel } from '../../../commons/viewModelHooks';
+import { useOwnedViewModel, useStepLock } from '../../../commons/viewModelHooks';
 import { checkInt } from '../../../consts/trun';
 import { AnchoredPopover } from '../../../custom/anchoredPopover';
 import { AssetImage } from '../../../custom/assetImage';
@@ -32,6 +32,7 @@ export interface ProductConsignmentPageProps {
 export function ProductConsignmentPage({ model }: ProductConsignmentPageProps) {
   const context = useRouteContext();
   const vm = useOwnedViewModel(() => new ProductConsignmentViewModel());
+  const lock = useStepLock();
 
   useEffect(() => {
     void guard(() => vm.configData(model));
@@ -50,8 +51,13 @@ export function ProductConsignmentPage({ model }: ProductConsignmentPageProps) {
       showToast(problem);
       return;
     }
-    const ok = await guard(() => vm.submitInfo(), { loading: CONSIGNMENT_LOADING_TEXT });
-    if (ok === true) void NavUtil.goRootPage(context);
+    await guard(
+      async () => {
+        // An answer after the form has gone replaces nothing.
+        if ((await vm.submitInfo()) === true && NavUtil.isOpen(context)) void NavUtil.goRootPage(context);
+      },
+      { loading: CONSIGNMENT_LOADING_TEXT, lock },
+    );
   };
 
   const detail = vm.consignmentDetail;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { BaseColors, HexColor } from '../../../commons/BaseColors';
 import { imageName } from '../../../commons/const_some';
 import { guard } from '../../../commons/guard';
+import { useStepLock } from '../../../commons/viewModelHooks';
 import { h, screenWidth, sp, w } from '../../../commons/screenUtil';
 import { showToast } from '../../../commons/toast';
 import { AssetImage } from '../../../custom/assetImage';
@@ -94,6 +95,7 @@ function useCellActions(product: HomeProductModelList, type: string | undefined)
   const context = useRouteContext();
   // The record is the cell's only state: a change to it is followed by a redraw.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const likeLock = useStepLock();
 
   const openActivation = async () => {
     const activated = await showTarvekModalBottomSheet<boolean>({
@@ -116,21 +118,24 @@ function useCellActions(product: HomeProductModelList, type: string | undefined)
     void guard(product.isCreation === true && product.isActivation === false ? openActivation : openDetail);
 
   const onLike = () =>
-    void guard(async () => {
-      if (!(await UserViewModel.getLoginState())) {
-        showToast('请先登录');
-        return;
-      }
-      const viewModel = new HomeViewModel();
-      try {
-        const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
-        if (result !== true) return;
-        toggleLike(product);
-        redraw();
-      } finally {
-        viewModel.dispose();
-      }
-    });
+    void guard(
+      async () => {
+        if (!(await UserViewModel.getLoginState())) {
+          showToast('请先登录');
+          return;
+        }
+        const viewModel = new HomeViewModel();
+        try {
+          const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
+          if (result !== true) return;
+          toggleLike(product);
+          redraw();
+        } finally {
+          viewModel.dispose();
+        }
+      },
+      { lock: likeLock },
+    );
 
   return { onTap, onLike };
 }

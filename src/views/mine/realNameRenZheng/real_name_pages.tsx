@@ -6,7 +6,7 @@ import { guard, reportFailure } from '../../../commons/guard';
 import { maskIdCard } from '../../../commons/mask';
 import { sp, w } from '../../../commons/screenUtil';
 import { showToast } from '../../../commons/toast';
-import { useOwnedViewModel } from '../../../commons/viewModelHooks';
+import { useOwnedViewModel, useStepLock } from '../../../commons/viewModelHooks';
 import { CustomOneStyleCell } from '../../../custom/customCells';
 import { HintedTextInput } from '../../../custom/hintedTextInput';
 import { BottomAction } from '../../../custom/primaryButton';
@@ -57,6 +57,7 @@ function LimitedField({ hint, max, onChanged, testID }: LimitedFieldProps) {
 export function RealNameAuthenticationPage() {
   const context = useRouteContext();
   const vm = useOwnedViewModel(() => new AuthenticationViewModel());
+  const lock = useStepLock();
 
   const confirm = async () => {
     Keyboard.dismiss();
@@ -65,8 +66,13 @@ export function RealNameAuthenticationPage() {
       showToast(problem);
       return;
     }
-    const ok = await guard(() => vm.updateUserInfo());
-    if (ok === true) NavUtil.popPage(context);
+    await guard(
+      async () => {
+        // An answer after the form has gone closes nothing.
+        if ((await vm.updateUserInfo()) === true && NavUtil.isOpen(context)) NavUtil.popPage(context);
+      },
+      { lock },
+    );
   };
 
   return (

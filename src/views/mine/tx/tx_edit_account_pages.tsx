@@ -57,7 +57,7 @@ function TxEditAccountPage({
   const confirm = async () => {
     Keyboard.dismiss();
     const saved = await guard(() => vm.saveAccount(kind));
-    if (saved === true) NavUtil.goPop(context);
+    if (saved === true) NavUtil.closePage(context);
   };
 
   return (

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseColors, HexColor } from '../../../commons/BaseColors';
 import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
-import { useOwnedViewModel } from '../../../commons/viewModelHooks';
+import { useOwnedViewModel, useStepLock } from '../../../commons/viewModelHooks';
 import { CustomOneStyleCell, CustomTwoStyleCell, HorizontalLine } from '../../../custom/customCells';
 import { CustomGridViewCell, type CustomGridConfig } from '../../../custom/customGrid';
 import { TarvekAppBar } from '../../../custom/tarvekAppBar';
@@ -136,12 +136,13 @@ export function AddSubAccountPage({ model }: { model?: ChildrenList }) {
     vm.configData(model);
     return vm;
   });
+  const lock = useStepLock();
   const confirm = () =>
     void guard(
       async () => {
-        if (await viewModel.addSubAccount()) NavUtil.goPop(context, true);
+        if (await viewModel.addSubAccount()) NavUtil.closePage(context, true);
       },
-      { loading: '请稍后...' },
+      { loading: '请稍后...', lock },
     );
   return (
     <EditorFrame
@@ -190,12 +191,13 @@ export function EditSubAccountSXFPage({ model }: { model?: TuiguanList }) {
     vm.configData(model);
     return vm;
   });
+  const lock = useStepLock();
   const confirm = () =>
     void guard(
       async () => {
-        if (await viewModel.editSubAccountSxf()) NavUtil.goPop(context, true);
+        if (await viewModel.editSubAccountSxf()) NavUtil.closePage(context, true);
       },
-      { loading: '请稍候...' },
+      { loading: '请稍候...', lock },
     );
   return (
     <EditorFrame title="修改手续费" testID="edit-sub-account-sxf-page" onConfirm={confirm}>
