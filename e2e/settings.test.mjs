@@ -23,9 +23,12 @@ async function openSettings() {
   return { page, settings };
 }
 
+// Today as the page sees it: the browser runs on China time, whatever this machine's zone.
 function today() {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+    .format(new Date())
+    .split('-');
+  return `${Number(y)}-${Number(m)}-${Number(d)}`;
 }
 
 describe('the settings page', () => {
