@@ -6,6 +6,7 @@ import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { CustomTwoStyleCell } from '../../custom/customCells';
+import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import type { BuildContext } from '../../routes/navigatorUtil';
 import { NavUtil } from '../../routes/navigatorUtil';
@@ -45,7 +46,7 @@ export function EditNamePage({ name }: { name?: string }) {
         transparent
         action={<ConfirmAction onPress={() => void saveAndClose(context, { nickname: text.current })} />}
       />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <CustomTwoStyleCell
           title="我的名字"
           initialText={name ?? ''}
@@ -57,7 +58,7 @@ export function EditNamePage({ name }: { name?: string }) {
         <Text style={[styles.note, { marginRight: w(16), marginTop: h(16), fontSize: sp(10) }]}>
           名字30天内可修改四次，2022.04.02前还可以修改3次
         </Text>
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

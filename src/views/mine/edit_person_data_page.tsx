@@ -1,9 +1,10 @@
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { h, sp, w } from '../../commons/screenUtil';
 import { HintedTextInput } from '../../custom/hintedTextInput';
+import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { useRouteContext } from '../../routes/routeContext';
 import { ConfirmAction, saveAndClose } from './edit_name_page';
@@ -27,7 +28,7 @@ export function EditPersonDataPage({ remake }: { remake?: string }) {
         transparent
         action={<ConfirmAction onPress={() => void saveAndClose(context, { remarks: current.current })} />}
       />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <Text
           style={{
             color: HexColor.fromHex('#E7E7E7'),
@@ -51,7 +52,7 @@ export function EditPersonDataPage({ remake }: { remake?: string }) {
             testID="edit-person-data-input"
           />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
