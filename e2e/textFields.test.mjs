@@ -116,8 +116,15 @@ const SCREENS = [
       [page.getByLabel(/^详细描述作品的地点和背景故事/), TEXT],
       [page.getByTestId('grid-input-field').first(), DIGITS],
       [byLabel(page, '谨慎决定，一旦上链无法修改'), '150'],
-      // Shown once the price reaches 100.
-      [byLabel(page, '请输入作品权益'), TEXT, () => button(page, '添加权益').tap()],
+      // Shown once the price reaches 100; the cell is added first.
+      [
+        byLabel(page, '请输入作品权益'),
+        TEXT,
+        async () => {
+          await button(page, '添加权益').click();
+          await byLabel(page, '请输入作品权益').waitFor();
+        },
+      ],
     ],
   ],
   [
@@ -302,7 +309,7 @@ const SCREENS = [
 ];
 
 /** Taps the field, types `keys`, and checks they arrived in it with the field still focused. */
-async function tapAndType(page, field, keys) {
+async function tapAndType(page, field, keys, what) {
   await field.scrollIntoViewIfNeeded();
   const before = await field.inputValue();
   await field.tap();
@@ -312,18 +319,18 @@ async function tapAndType(page, field, keys) {
     value = await field.inputValue();
     return value.length === before.length + keys.length && value.includes(keys);
   }, `"${keys}" in a field that held "${before}" (it holds "${value}")`).catch(() => {
-    assert.fail(`typed "${keys}" into a field that held "${before}": it holds "${value}"`);
+    assert.fail(`typed "${keys}" into ${what}, which held "${before}": it holds "${value}"`);
   });
-  assert.ok(await field.evaluate((el) => el === document.activeElement), 'the field keeps the focus');
+  assert.ok(await field.evaluate((el) => el === document.activeElement), `${what} keeps the focus`);
 }
 
 describe('every text field takes what is typed into it', () => {
   for (const [screen, reach, fieldsOf] of SCREENS) {
     it(screen, async () => {
       const page = await reach();
-      for (const [field, keys, before] of fieldsOf(page)) {
+      for (const [index, [field, keys, before]] of fieldsOf(page).entries()) {
         if (before) await before();
-        await tapAndType(page, field, keys);
+        await tapAndType(page, field, keys, `field ${index + 1} of ${screen}`);
       }
       assert.deepEqual(page.errors, []);
     });
