@@ -4,6 +4,7 @@ import { ColorValue, KeyboardTypeOptions, StyleProp, StyleSheet, Text, View, Vie
 import { HexColor } from '../commons/BaseColors';
 import { h, sp, w } from '../commons/screenUtil';
 import { HintedTextInput } from './hintedTextInput';
+import type { NumberInput } from './numberInput';
 
 const LINE_COLOR = '4F4D54';
 
@@ -114,6 +115,8 @@ export interface CustomTwoStyleCellProps {
   initialText?: string;
   hintText?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** A number field: its keyboard, and only what the format allows. */
+  numberInput?: NumberInput;
   readOnly?: boolean;
   onChanged?: (text: string) => void;
   trailing?: React.ReactNode;
@@ -130,6 +133,7 @@ export function CustomTwoStyleCell({
   initialText,
   hintText,
   keyboardType,
+  numberInput,
   readOnly,
   onChanged,
   trailing,
@@ -166,6 +170,7 @@ export function CustomTwoStyleCell({
             onChangeText={onChangeText}
             editable={editable}
             keyboardType={keyboardType ?? 'default'}
+            numberInput={numberInput}
             numberOfLines={1}
             hintText={hintText}
             accessibilityLabel={hintText ?? title}

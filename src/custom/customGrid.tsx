@@ -17,6 +17,7 @@ import { useNotifier } from '../commons/viewModelHooks';
 import { log } from '../debug/debug_print';
 import { HintedTextInput } from './hintedTextInput';
 import { CrossAxisAlignment, MainAxisAlignment, alignFor, justifyFor } from './layout';
+import type { NumberInput } from './numberInput';
 import { TextEditingController } from './textEditingController';
 
 export enum CustomGridType {
@@ -50,6 +51,8 @@ export class CustomGridConfig {
   isSelected: boolean = false;
   canTap: boolean = false;
   keyboardType?: KeyboardTypeOptions;
+  /** An input chip for a number: its keyboard, and only what the format allows. */
+  numberInput?: NumberInput;
   hintText?: string;
   trailing?: React.ReactNode;
   alignment?: MainAxisAlignment;
@@ -188,6 +191,7 @@ export function CustomGridCellTypeInput({ config, style }: CustomGridCellTypeInp
         value={controller.text}
         onChangeText={(text) => writeText(controller, text)}
         keyboardType={config.keyboardType ?? 'default'}
+        numberInput={config.numberInput}
         numberOfLines={1}
         cursorColor={HexColor.fromHex('#E7E7E7')}
         selectionColor={HexColor.fromHex('#E7E7E7')}

@@ -11,6 +11,8 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { filterNumberText, numberKeyboard, type NumberInput } from './numberInput';
+
 export interface HintedTextInputProps extends Omit<
   TextInputProps,
   'placeholder' | 'placeholderTextColor' | 'style'
@@ -25,6 +27,8 @@ export interface HintedTextInputProps extends Omit<
   style?: StyleProp<ViewStyle>;
   /** The field itself, for focus and blur. */
   ref?: React.Ref<TextInput>;
+  /** A number field: its keyboard, and edits that would make anything but a number refused. */
+  numberInput?: NumberInput;
 }
 
 /** A borderless text field whose hint is drawn as a text of its own over the empty field. */
@@ -38,14 +42,25 @@ export function HintedTextInput({
   multiline,
   accessibilityHint,
   ref,
+  numberInput,
   ...rest
 }: HintedTextInputProps) {
   const flat = StyleSheet.flatten(inputStyle) ?? {};
   const showHint = value === '' && !!hintText;
+  const { onChangeText } = rest;
+  // A refused edit is not reported; the controlled value puts the field back.
+  const numberProps = numberInput && {
+    keyboardType: numberKeyboard(numberInput),
+    onChangeText: (next: string) => {
+      const kept = filterNumberText(value, next, numberInput);
+      if (kept !== value) onChangeText?.(kept);
+    },
+  };
   return (
     <View style={style}>
       <TextInput
         {...rest}
+        {...numberProps}
         ref={ref}
         value={value}
         multiline={multiline}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../commons/BaseColors';
@@ -14,6 +14,7 @@ import type { HomeProductModelList } from '../models/home_product_model_entity';
 import type { ModalRouteHandle } from '../routes/navigatorUtil';
 import { CreationViewModel } from '../viewModels/creationViewModel';
 import { AssetImage } from './assetImage';
+import { KeyboardDismissArea } from './keyboardDismissArea';
 import { MaterialIcon } from './materialIcon';
 import { RepaintBoundary } from './repaintBoundary';
 import { TarvekNetImage } from './tarvekNetImage';
@@ -89,12 +90,7 @@ export function CreationProductActiveAlert({ product, sheet }: CreationProductAc
 
   return (
     <ViewModelProvider models={models}>
-      <Pressable
-        style={styles.page}
-        onPress={() => Keyboard.dismiss()}
-        accessible={false}
-        testID="product-activation-sheet"
-      >
+      <KeyboardDismissArea style={styles.page} testID="product-activation-sheet">
         <ScrollView
           contentContainerStyle={[
             styles.content,
@@ -184,7 +180,7 @@ export function CreationProductActiveAlert({ product, sheet }: CreationProductAc
             <AssetImage name={imageName('icon_cs_zbjh_button')} width={w(213)} height={w(44)} />
           </Pressable>
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
     </ViewModelProvider>
   );
 }

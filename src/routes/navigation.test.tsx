@@ -194,6 +194,19 @@ describe('opening and closing pages', () => {
     expect(NavUtil.isOpen(null)).toBe(true);
   });
 
+  it('replacePage puts a page in place of its own, also beneath another; a page gone opens nothing', async () => {
+    await startApp();
+    const { result: own } = await opened(() => NavUtil.goPage(null, '/fixPersonProfile'));
+    const ownKey = NavUtil.navigatorKey.getRootState()!.routes[1].key;
+    await step(() => NavUtil.goPage(null, '/dataPrivacy'));
+    await step(() => NavUtil.replacePage({ key: ownKey }, '/appInfo'));
+    expect(names()).toEqual(['/', '/appInfo', '/dataPrivacy']);
+    // Its opener is answered as when it closes.
+    await expect(own).resolves.toBeUndefined();
+    await step(() => NavUtil.replacePage({ key: ownKey }, '/appReport'));
+    expect(names()).toEqual(['/', '/appInfo', '/dataPrivacy']);
+  });
+
   it('goRootPage replaces the current page by a new shell from the bottom', async () => {
     await startApp();
     const { result: replaced } = await opened(() => NavUtil.goPage(null, '/fixPersonProfile'));

@@ -315,6 +315,33 @@ export class NavUtil {
     return routesOf(navigatorKey.getRootState()).some((r) => r.key === key);
   }
 
+  /**
+   * Opens a route in place of the page of `context`, wherever it is in the stack; whoever
+   * awaited that page is answered as when it closes. A page that has already left opens nothing.
+   * Resolves with the value the new page closes with.
+   */
+  static replacePage<T = unknown>(
+    context: Pick<RouteContext, 'key'> | null | undefined,
+    path: string,
+    options?: { params?: ParamMap },
+  ): Promise<T | undefined> {
+    if (!navigatorKey.isReady() || !context?.key) return Promise.resolve(undefined);
+    const state = navigatorKey.getRootState();
+    if (!routesOf(state).some((r) => r.key === context.key)) return Promise.resolve(undefined);
+    try {
+      const page = pageFor(withQuery(path, options?.params), {});
+      const result = track(page.params.navId!);
+      navigatorKey.dispatch({
+        ...StackActions.replace(page.name, page.params),
+        source: context.key,
+        target: state?.key,
+      });
+      return result as Promise<T | undefined>;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
   /** Closes the top page without a result; on the only page opens a new root tab shell instead. */
   static goBack(_context: BuildContext): void {
     if (!navigatorKey.isReady()) return;

@@ -157,6 +157,8 @@ export class CreationViewModel extends ArtworkDraft {
     if (path === undefined) return { kind: 'uploadFailed' };
     const uploaded = await new CreateViewModel().uploadProductImageQuery(path);
     if (!uploaded) return { kind: 'uploadFailed' };
+    // The form left during the upload: its work is not created.
+    if (this.disposed) return { kind: 'notCreated' };
     const created = await new CreateViewModel().uploadProductQuery(this.createBody());
     return created ? { kind: 'created', model: created } : { kind: 'notCreated' };
   }

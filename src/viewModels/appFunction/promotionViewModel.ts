@@ -5,6 +5,7 @@ import { formatReal } from '../../commons/formatReal';
 import { showToast } from '../../commons/toast';
 import { checkDouble, checkInt } from '../../consts/trun';
 import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
+import { readsAsNumber } from '../../custom/numberInput';
 import type { ChildrenList, PromotionModel, TuiguanList } from '../../models/promotion_model';
 import type { UserModelEntity } from '../../models/user_model_entity';
 
@@ -154,7 +155,7 @@ export class PromotionViewModel extends ChangeNotifier {
     const checks: [boolean, string][] = [
       [empty(this.mobile), '请输入登录手机'],
       [empty(this.nickname), '请输入昵称'],
-      [empty(this.sellFirstPer), '请设置手续费'],
+      [empty(this.sellFirstPer) || !readsAsNumber(this.sellFirstPer!), '请设置手续费'],
       [this.txType === undefined, '请选择能否提现'],
       [this.yekjType === undefined, '请选择余额可见'],
       [this.xgsxfType === undefined, '请选择修改权限'],
@@ -200,7 +201,7 @@ export class PromotionEditSxfViewModel extends ChangeNotifier {
    * without a mobile could otherwise never be given a fee.
    */
   async editSubAccountSxf(): Promise<boolean> {
-    if (empty(this.sellFirstPer)) {
+    if (empty(this.sellFirstPer) || !readsAsNumber(this.sellFirstPer)) {
       showToast('请设置手续费');
       return false;
     }

@@ -11,6 +11,7 @@ import { sp, w } from '../../commons/screenUtil';
 import { checkInt } from '../../consts/trun';
 import { AssetImage } from '../../custom/assetImage';
 import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
+import { MONEY, WHOLE_NUMBER } from '../../custom/numberInput';
 import { TextEditingController } from '../../custom/textEditingController';
 import { log, print } from '../../debug/debug_print';
 import { CreateProductSuccessModelEntity } from '../../models/create_product_success_model_entity';
@@ -80,12 +81,12 @@ export class CreateViewModel extends ArtworkDraft {
   benefitCells: CustomGridConfig[] | undefined;
   isHighPrice = false;
 
-  /** Builds the cells at once, then loads the user (fee and count limit). */
-  async configModel(): Promise<void> {
+  /** The form's cells, without the user; the form runs this before its first frame. */
+  configCells(): void {
     this.countCell = new CustomGridConfig({
       type: CustomGridType.input,
       controller: new TextEditingController('1'),
-      keyboardType: 'number-pad',
+      numberInput: WHOLE_NUMBER,
       fontSize: sp(10),
       trailing: React.createElement(
         Text,
@@ -111,7 +112,7 @@ export class CreateViewModel extends ArtworkDraft {
     this.priceCell = new CustomGridConfig({
       type: CustomGridType.input,
       controller: priceController,
-      keyboardType: 'decimal-pad',
+      numberInput: MONEY,
       hintText: '谨慎决定，一旦上链无法修改',
       fontSize: sp(12),
       canTap: false,
@@ -119,6 +120,11 @@ export class CreateViewModel extends ArtworkDraft {
     this.priceCells = [this.priceCell];
     this.tagCells = [addChip('添加标签')];
     this.benefitCells = [addChip('添加权益')];
+  }
+
+  /** Builds the cells unless they exist, then loads the user (fee and count limit). */
+  async configModel(): Promise<void> {
+    if (this.countCells === undefined) this.configCells();
     const user = await guard(() => ApiQuery.userInfoQuery());
     if (user === undefined) return;
     this.userModel = user;

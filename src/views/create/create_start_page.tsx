@@ -11,6 +11,7 @@ import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { AnchoredPopover } from '../../custom/anchoredPopover';
 import { CustomGridViewCell } from '../../custom/customGrid';
+import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
 import type { RandomQuanyiModel } from '../../models/random_quanyi_model';
@@ -34,7 +35,12 @@ import {
 
 export function CreateStartPage() {
   const context = useRouteContext();
-  const model = useOwnedViewModel(() => new CreateViewModel());
+  // The cells exist before the first frame, whenever (and whether) the user arrives.
+  const model = useOwnedViewModel(() => {
+    const created = new CreateViewModel();
+    created.configCells();
+    return created;
+  });
   const insets = useSafeAreaInsets();
   const helpAnchor = useRef<View>(null);
   const [helpOpen, setHelpOpen] = useState(false);
@@ -77,13 +83,16 @@ export function CreateStartPage() {
     submitting.current = true;
     try {
       const uploaded = await guard(() => model.uploadProductImage(), { loading: '上传中...' });
+      // Left during the upload: the work is not created and nothing shows.
+      if (model.disposed) return;
       if (uploaded !== true) {
         showToast('作品图片上传失败，请重试');
         return;
       }
       const created = await model.uploadProductInfoQuery();
-      if (!created) return;
-      void NavUtil.goPage(context, Routes.createSuccess, {
+      if (!created || model.disposed) return;
+      // The filled form goes with its work created; back from the result never finds it.
+      void NavUtil.replacePage(context, Routes.createSuccess, {
         params: { path: model.imagePath ?? '', model: encodeJson(created.toJson()) },
       });
     } finally {
@@ -96,9 +105,7 @@ export function CreateStartPage() {
   return (
     <View style={styles.page} testID="create-start-page">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessible={false}
-          onPress={Keyboard.dismiss}
+        <KeyboardDismissArea
           style={{
             paddingTop: insets.top + h(60),
             paddingHorizontal: w(16),
@@ -199,7 +206,7 @@ export function CreateStartPage() {
               </Pressable>
             </View>
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <AnchoredPopover
         visible={helpOpen}

@@ -24,7 +24,7 @@ const tag = (title: string) => new CustomGridConfig({ type: CustomGridType.text,
 let toasts: string[];
 let upload: jest.SpyInstance;
 let post: jest.SpyInstance;
-let goPage: jest.SpyInstance;
+let replacePage: jest.SpyInstance;
 let pickTags: jest.SpyInstance;
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ beforeEach(() => {
   setToastSink((t) => toasts.push(t));
   upload = jest.spyOn(HttpQuerery, 'upload').mockResolvedValue(true);
   post = jest.spyOn(HttpQuerery, 'post').mockResolvedValue(decodeJson('{"name":"断桥","is_first":true}'));
-  goPage = jest.spyOn(NavUtil, 'goPage').mockReturnValue(new Promise(() => {}));
+  replacePage = jest.spyOn(NavUtil, 'replacePage').mockReturnValue(new Promise(() => {}));
   pickTags = jest.spyOn(tagPicker, 'showCreateTagPage').mockResolvedValue([tag('A'), tag('B')]);
   pickImage.mockReset();
   pickImage.mockResolvedValue({ canceled: false, assets: [{ uri: 'blob:http://127.0.0.1/genesis' }] });
@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 function show() {
-  render(
+  return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <CreationCreateProductPage />
     </SafeAreaProvider>,
@@ -104,7 +104,7 @@ describe('CreationCreateProductPage', () => {
     expect(post.mock.calls[0][1].data.tag).toBe('创世,C,');
   });
 
-  it('uploads, creates and opens the genesis result with the answer; the form stays', async () => {
+  it('uploads, creates and opens the genesis result with the answer in place of the form', async () => {
     show();
     await fill();
     await confirm();
@@ -114,8 +114,11 @@ describe('CreationCreateProductPage', () => {
       {},
       expect.any(Function),
     );
-    expect(goPage.mock.calls[0][1]).toBe('/creation/creationCreateProduct/creationCreateProductSuccess');
-    expect(decodeJson(goPage.mock.calls[0][2].params.model)).toMatchObject({ name: '断桥', is_first: true });
+    expect(replacePage.mock.calls[0][1]).toBe('/creation/creationCreateProduct/creationCreateProductSuccess');
+    expect(decodeJson(replacePage.mock.calls[0][2].params.model)).toMatchObject({
+      name: '断桥',
+      is_first: true,
+    });
     expect(Loading.isShowing).toBe(false);
     expect(screen.getByLabelText('优秀的作品名称更容易获得推荐').props.value).toBe('断桥');
   });
@@ -139,7 +142,7 @@ describe('CreationCreateProductPage', () => {
     await fill();
     await confirm();
     expect(Loading.isShowing).toBe(false);
-    expect(goPage).not.toHaveBeenCalled();
+    expect(replacePage).not.toHaveBeenCalled();
   });
 
   it('ignores "确认" while its sequence runs, so one work is created', async () => {
@@ -153,6 +156,33 @@ describe('CreationCreateProductPage', () => {
     await act(async () => finish(true));
     expect(upload).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(goPage).toHaveBeenCalledTimes(1);
+    expect(replacePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('left during the upload: no creation, no result and no toast when the upload answers', async () => {
+    for (const uploaded of [true, false]) {
+      let finish!: (ok: boolean) => void;
+      upload.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+      const shown = show();
+      await fill();
+      await confirm();
+      shown.unmount();
+      await act(async () => finish(uploaded));
+      expect(post).not.toHaveBeenCalled();
+      expect(replacePage).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+    }
+  });
+
+  it('left while the work is created: the answer opens nothing', async () => {
+    let answer!: (value: unknown) => void;
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const shown = show();
+    await fill();
+    await confirm();
+    expect(post).toHaveBeenCalledTimes(1);
+    shown.unmount();
+    await act(async () => answer(decodeJson('{"name":"断桥","is_first":true}')));
+    expect(replacePage).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import { h, sp, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { CustomGridViewCell } from '../../custom/customGrid';
+import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { NavUtil } from '../../routes/navigatorUtil';
 import { useRouteContext } from '../../routes/routeContext';
@@ -54,12 +55,15 @@ export function CreationCreateProductPage() {
     submitting.current = true;
     try {
       const outcome = await guard(() => model.uploadAndCreate(), { loading: '上传中...' });
+      // Left during the upload or the creation: nothing shows.
+      if (model.disposed) return;
       if (outcome?.kind === 'uploadFailed') {
         showToast('作品图片上传失败，请重试');
         return;
       }
       if (outcome?.kind !== 'created') return;
-      void NavUtil.goPage(context, Routes.creationCreateProductSuccess, {
+      // The filled form goes with its work created; back from the result never finds it.
+      void NavUtil.replacePage(context, Routes.creationCreateProductSuccess, {
         params: { model: encodeJson(outcome.model.toJson()) },
       });
     } finally {
@@ -71,9 +75,7 @@ export function CreationCreateProductPage() {
   return (
     <View style={styles.page} testID="creation-create-product-page">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessible={false}
-          onPress={Keyboard.dismiss}
+        <KeyboardDismissArea
           style={{ paddingTop: insets.top + h(60), paddingHorizontal: w(16), paddingBottom: insets.bottom }}
         >
           <View style={[styles.centre, { marginTop: h(27) }]}>
@@ -129,7 +131,7 @@ export function CreationCreateProductPage() {
               onTap={() => void pickTags()}
             />
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bar}>
         <TarvekAppBar

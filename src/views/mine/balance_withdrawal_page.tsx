@@ -10,6 +10,7 @@ import { requestSmsCode } from '../../commons/smsCode';
 import { useNotifier, useOwnedViewModel } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/assetImage';
 import { CustomOneStyleCell, CustomTwoStyleCell, HorizontalLine } from '../../custom/customCells';
+import { MONEY } from '../../custom/numberInput';
 import { BottomAction } from '../../custom/primaryButton';
 import { TimerCountDownWidget } from '../../custom/timerCountDownWidget';
 import { BarTextButton, TitledPage } from '../../custom/titledPage';
@@ -102,7 +103,7 @@ export function BalanceWithdrawalPage({ model }: BalanceWithdrawalPageProps) {
           <CustomTwoStyleCell
             title="提现金额："
             hintText="请输入提现金额"
-            keyboardType="decimal-pad"
+            numberInput={MONEY}
             onChanged={(t) => vm.changeTxMoeny(t)}
             testID="tx-money"
           />

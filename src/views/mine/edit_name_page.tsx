@@ -7,6 +7,7 @@ import { guard, type StepLock } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useStepLock } from '../../commons/viewModelHooks';
 import { CustomTwoStyleCell } from '../../custom/customCells';
+import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { NavUtil } from '../../routes/navigatorUtil';
 import { useRouteContext } from '../../routes/routeContext';
@@ -60,7 +61,7 @@ export function EditNamePage({ name }: { name?: string }) {
           <ConfirmAction onPress={() => void saveAndClose(context, { nickname: text.current }, lock)} />
         }
       />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <CustomTwoStyleCell
           title="我的名字"
           initialText={name ?? ''}
@@ -72,7 +73,7 @@ export function EditNamePage({ name }: { name?: string }) {
         <Text style={[styles.note, { marginRight: w(16), marginTop: h(16), fontSize: sp(10) }]}>
           名字30天内可修改四次，2022.04.02前还可以修改3次
         </Text>
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

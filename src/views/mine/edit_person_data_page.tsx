@@ -1,10 +1,11 @@
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useStepLock } from '../../commons/viewModelHooks';
 import { HintedTextInput } from '../../custom/hintedTextInput';
+import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { useRouteContext } from '../../routes/routeContext';
 import { ConfirmAction, saveAndClose } from './edit_name_page';
@@ -31,7 +32,7 @@ export function EditPersonDataPage({ remake }: { remake?: string }) {
           <ConfirmAction onPress={() => void saveAndClose(context, { remarks: current.current }, lock)} />
         }
       />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <Text
           style={{
             color: HexColor.fromHex('#E7E7E7'),
@@ -55,7 +56,7 @@ export function EditPersonDataPage({ remake }: { remake?: string }) {
             testID="edit-person-data-input"
           />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../commons/changeNotifier';
 import { sp } from '../../../commons/screenUtil';
 import { showToast } from '../../../commons/toast';
 import { CustomGridConfig, CustomGridType } from '../../../custom/customGrid';
+import { isNumberText, MONEY } from '../../../custom/numberInput';
 import { TextEditingController } from '../../../custom/textEditingController';
 import type { ConsignmentDetailModel } from '../../../models/consignment_detail_model';
 import type { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
@@ -48,7 +49,7 @@ export class ProductConsignmentViewModel extends ChangeNotifier {
       type: CustomGridType.input,
       canTap: false,
       controller: new TextEditingController(),
-      keyboardType: 'decimal-pad',
+      numberInput: MONEY,
       hintText: '请谨慎决定',
       fontSize: sp(12),
     });
@@ -79,8 +80,8 @@ export class ProductConsignmentViewModel extends ChangeNotifier {
   /** The option and price checks in order, as the first failure's toast text. */
   submitProblem(): string | undefined {
     if (this.selectedOption === undefined) return '请选择开放寄售方式';
-    // Only an empty price is refused: spaces are the user's to send.
-    if (this.priceText.length === 0) return '请输入寄售价格';
+    // Only an amount in yuan goes out, never what a paste put in the field.
+    if (!isNumberText(this.priceText, MONEY)) return '请输入寄售价格';
     return undefined;
   }
 

@@ -6,6 +6,7 @@ import { Loading } from '../../../commons/loading';
 import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { showToast } from '../../../commons/toast';
 import { checkInt } from '../../../consts/trun';
+import { isNumberText, MONEY } from '../../../custom/numberInput';
 import { BalanceWithDrawalModelEntity } from '../../../models/balance_with_drawal_model_entity';
 import type { TxRecordModel } from '../../../models/tx_record_model';
 import type { UserModelEntity } from '../../../models/user_model_entity';
@@ -192,7 +193,7 @@ export class BalanceWithDrawalViewModel extends ChangeNotifier {
 
   /** The withdrawal form's first failing check, as its toast text. */
   txProblem(): string | undefined {
-    if (empty(this.txMoney)) return '请输入提现金额';
+    if (empty(this.txMoney) || !isNumberText(this.txMoney!, MONEY)) return '请输入提现金额';
     // The placeholder (no "id") is no account to pay out to.
     if (this.selectAccountModel?.id === undefined) return '请输入提现账号';
     if (empty(this.txVerCode)) return '请输入短信验证码';

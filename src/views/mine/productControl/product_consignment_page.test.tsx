@@ -92,20 +92,20 @@ describe('the consignment form', () => {
     expect(submit).not.toHaveBeenCalled();
   });
 
-  it('one chip at a time; posts the token, the chosen value and the price as typed (spaces pass), then the root', async () => {
+  it('one chip at a time; posts the token, the chosen value and the price as typed, then the root', async () => {
     await show(ConsignmentDetailModel.fromJson(detail));
     await act(async () => fireEvent.press(screen.getByTestId('consignment-agree')));
     await chip('公开寄售');
     await chip('不开放');
     const selected = screen.getAllByTestId('grid-text-chip').map((c) => c.props.accessibilityState?.selected);
     expect(selected).toEqual([true, false]);
-    fireEvent.changeText(price(), '  ');
+    fireEvent.changeText(price(), '88.50');
     submit.mockImplementation(async () => {
       expect(Loading.state).toEqual({ kind: 'progress', status: CONSIGNMENT_LOADING_TEXT });
       return true;
     });
     await press('确定');
-    expect(submit).toHaveBeenCalledWith({ token_id: '100001', type: 0, price: '  ' });
+    expect(submit).toHaveBeenCalledWith({ token_id: '100001', type: 0, price: '88.50' });
     expect(goRoot).toHaveBeenCalledTimes(1);
     expect(Loading.isShowing).toBe(false);
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../../../commons/BaseColors';
@@ -8,6 +8,8 @@ import { h, sp, w } from '../../../commons/screenUtil';
 import { useOwnedViewModel, useStepLock } from '../../../commons/viewModelHooks';
 import { CustomOneStyleCell, CustomTwoStyleCell, HorizontalLine } from '../../../custom/customCells';
 import { CustomGridViewCell, type CustomGridConfig } from '../../../custom/customGrid';
+import { KeyboardDismissArea } from '../../../custom/keyboardDismissArea';
+import { WHOLE_NUMBER } from '../../../custom/numberInput';
 import { TarvekAppBar } from '../../../custom/tarvekAppBar';
 import type { ChildrenList, TuiguanList } from '../../../models/promotion_model';
 import { NavUtil } from '../../../routes/navigatorUtil';
@@ -41,11 +43,7 @@ function EditorFrame({
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Pressable
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          style={{ minHeight: height, paddingTop: top, paddingHorizontal: w(16) }}
-        >
+        <KeyboardDismissArea style={{ minHeight: height, paddingTop: top, paddingHorizontal: w(16) }}>
           <View style={styles.fill}>{children}</View>
           <View style={{ marginBottom: insets.bottom + 8 }}>
             <Pressable
@@ -63,7 +61,7 @@ function EditorFrame({
               </Text>
             )}
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bar}>
         <TarvekAppBar title={title} transparent titleSize={sp(16)} />
@@ -84,7 +82,7 @@ function FeeRow({ initialText, onChanged }: { initialText: string; onChanged: (t
       }
       initialText={initialText}
       hintText="请设置手续费"
-      keyboardType="number-pad"
+      numberInput={WHOLE_NUMBER}
       onChanged={onChanged}
       trailing={<Text style={{ color: HexColor.fromHex('#E7E7E7'), fontSize: sp(14) }}>%</Text>}
       testID="editor-fee"
