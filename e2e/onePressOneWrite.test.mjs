@@ -146,10 +146,9 @@ const SELF_CLOSING = [
       await page.getByTestId('promotion-sub-account').getByText('添加子账号', { exact: true }).tap();
       await page.getByTestId('add-sub-account-page').waitFor();
       await typeInto(page, '请输入昵称', '拾光四号');
-      // This field loses its focus on a tap in this build; the value is set directly.
       const mobile = page.getByLabel('请输入手机号', { exact: true });
       await mobile.tap();
-      await mobile.fill('13900002222');
+      await page.keyboard.type('13900002222');
       for (const chip of ['可以提现', '余额可见', '不可改下级手续费'])
         await page.getByTestId('add-sub-account-page').getByText(chip, { exact: true }).tap();
       return page;
@@ -240,8 +239,7 @@ describe('the activation sheet', () => {
     await sheet.getByText('恭喜你获得', { exact: true }).waitFor();
     const code = page.getByLabel('请输入激活码', { exact: true });
     await code.tap();
-    // The code field loses its focus on a tap in this build; the value is set directly.
-    await code.fill('CS8888');
+    await page.keyboard.type('CS8888');
     return { page, gift, sheet };
   }
 
