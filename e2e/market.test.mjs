@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { FOLLOWS_NOBODY_UUID } from '../standin/focus.ts';
+import { FOLLOWS_NOBODY_UUID, userListHandler } from '../standin/focus.ts';
 import { harnessForFile } from './harness.mjs';
 
 const h = harnessForFile();
@@ -138,6 +138,26 @@ describe('the market tab', () => {
       `filter=attention&uuid=${FOLLOWS_NOBODY_UUID}`,
       `filter=attention&uuid=${FOLLOWS_NOBODY_UUID}`,
     ]);
+  });
+
+  it('following nobody: "关注" on a recommended author right after the load refreshes the tab', async () => {
+    // Each refresh asks twice: the viewer's follows (none), then the recommended authors.
+    let asked = 0;
+    h.api.on('GET', 'home/user-list', (req, ctx) =>
+      ++asked % 2 === 1
+        ? userListHandler(req, ctx)
+        : userListHandler({ ...req, query: { filter: 'attention' } }, ctx),
+    );
+    const page = await openMarket({ token: 't', uuid: FOLLOWS_NOBODY_UUID });
+    await marketTab(page, '关注').click();
+    // At once, while the tab's own refresh is still showing its result.
+    const follow = page.getByTestId('market-focus-follow').first();
+    await follow.waitFor();
+    const box = await follow.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await waitForCount(() => paths('user/do'), 1);
+    await waitForCount(() => paths('home/user-list'), 3);
+    await waitForCount(() => marketRequests('attention'), 2);
   });
 
   it('same city: the fix names the tab and the chip, and the requests go in order', async () => {
