@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { FOLLOWS_NOBODY_UUID, userListHandler } from '../standin/focus.ts';
+import { marketProductIndex } from '../standin/market.ts';
+import { reply } from '../standin/reply.ts';
 import { harnessForFile } from './harness.mjs';
 
 const h = harnessForFile();
@@ -181,6 +183,35 @@ describe('the market tab', () => {
       district_name: '西湖区',
     });
     assert.equal(marketRequests('area')[0], 'uuid=u10001&filter=area&city_id=330100&page=1');
+  });
+
+  it('same city: pull-ups while a page is out ask it once', async () => {
+    const market = marketProductIndex(() => reply.ok(null));
+    h.api.on('GET', 'product/index', async (req, ctx) => {
+      const answer = await market(req, ctx);
+      return req.query.filter === 'area' && req.query.page !== '1' ? { ...answer, delayMs: 1500 } : answer;
+    });
+    const page = await openMarket(SIGNED_IN);
+    await page.evaluate(() =>
+      window.__tarvekDev.setNextLocation({ province: '浙江省', city: '杭州市', district: '西湖区' }),
+    );
+    await marketTab(page, '同城').click();
+    await page.getByTestId('market-city-name').getByText('杭州市', { exact: true }).waitFor();
+    const grid = page.getByTestId('market-city-page');
+    await grid.getByTestId('product-cell').first().waitFor();
+    const box = await grid.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const pagesAsked = () => h.api.requests.filter((r) => r.query.filter === 'area').map((r) => r.query.page);
+    // Keep at the end while page 2 is out.
+    for (let i = 0; i < 40 && !pagesAsked().includes('2'); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(pagesAsked(), ['1', '2']);
   });
 
   it('same city: a failed fix toasts and keeps "同城"', async () => {
