@@ -207,11 +207,21 @@ describe('the market tab', () => {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(100);
     }
-    for (let i = 0; i < 10; i++) {
-      await page.mouse.wheel(0, 1500);
+    // A little back up and down to the end again, as a thumb does.
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.wheel(0, -200);
       await page.waitForTimeout(100);
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
     }
-    assert.deepEqual(pagesAsked(), ['1', '2']);
+    // Each page once, in order (page 3 may follow once page 2 has come).
+    const asked = pagesAsked().map(Number);
+    assert.deepEqual(asked.slice(0, 2), [1, 2]);
+    assert.deepEqual(
+      asked,
+      [...new Set(asked)].sort((a, b) => a - b),
+      asked.join(),
+    );
   });
 
   it('same city: a failed fix toasts and keeps "同城"', async () => {
