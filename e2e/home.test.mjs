@@ -48,7 +48,12 @@ describe('the home tab', () => {
     const order = paths().filter((p) => p === 'home/index' || p === 'product/home');
     assert.deepEqual(order, ['home/index', 'product/home']);
     assert.deepEqual(feedRequests(), ['page=1&filter=weight']);
-    assert.ok((await page.getByTestId('banner-slide').count()) >= 5);
+    // Five slides: five bars (the carousel mounts only the slides near the one in view).
+    assert.equal(
+      await page.getByTestId('home-top-banner').locator('[data-testid^="swiper-dot-"]').count(),
+      5,
+    );
+    await page.getByTestId('banner-slide').first().waitFor();
     await page.getByText('推荐作品', { exact: true }).waitFor();
     const recommendTitle = await page.getByText('推荐作品', { exact: true }).boundingBox();
     const work = await page.getByTestId('recommend-cell').first().boundingBox();
@@ -60,6 +65,35 @@ describe('the home tab', () => {
     await page.getByRole('button', { name: '查看更多' }).click();
     await page.getByTestId('rank-page').waitFor();
     assert.deepEqual(page.errors, []);
+  });
+
+  it('a payload of 5,000 rows in each list shows at once, with a bounded page', async () => {
+    const home = (await (await fetch(`${h.api.url}home/index`)).json()).data;
+    const many = (list) => Array.from({ length: 5000 }, (_, i) => ({ ...list[i % list.length] }));
+    home.ad_list = many(home.ad_list);
+    home.recommend_product_list = many(home.recommend_product_list).map((w, i) => ({
+      ...w,
+      token_id: String(900000 + i),
+    }));
+    home.rezheng_user_list = many(home.rezheng_user_list);
+    h.api.on('GET', 'home/index', () => reply.ok(home));
+    const page = await h.open({ storage: { agreeXieYi: true } });
+    const answered = page.waitForResponse((r) => r.url().includes('/api/home/index')).then(() => Date.now());
+    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('banner-slide').first().waitFor();
+    await page.getByTestId('recommend-cell').first().waitFor();
+    const shown = Date.now();
+    assert.ok(shown - (await answered) < 2000, `shown ${shown - (await answered)} ms after the answer`);
+    await cards(page).first().waitFor();
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    // The sample payload draws about 830 elements.
+    assert.ok(nodes < 2000, `${nodes} nodes`);
+    assert.equal(
+      await page.getByTestId('home-top-banner').locator('[data-testid^="swiper-dot-"]').count(),
+      10,
+    );
+    assert.ok((await page.getByTestId('recommend-cell').count()) <= 5);
+    assert.equal(await page.getByTestId('home-author-cell').count(), 4);
   });
 
   it('scrolling to the end appends the next pages, and nothing is asked once "totalCount" is held', async () => {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { FOLLOWS_NOBODY_UUID } from '../standin/focus.ts';
+import { FOLLOWS_NOBODY_UUID, userListHandler } from '../standin/focus.ts';
+import { marketProductIndex } from '../standin/market.ts';
+import { reply } from '../standin/reply.ts';
 import { harnessForFile } from './harness.mjs';
 
 const h = harnessForFile();
@@ -140,6 +142,26 @@ describe('the market tab', () => {
     ]);
   });
 
+  it('following nobody: "关注" on a recommended author right after the load refreshes the tab', async () => {
+    // Each refresh asks twice: the viewer's follows (none), then the recommended authors.
+    let asked = 0;
+    h.api.on('GET', 'home/user-list', (req, ctx) =>
+      ++asked % 2 === 1
+        ? userListHandler(req, ctx)
+        : userListHandler({ ...req, query: { filter: 'attention' } }, ctx),
+    );
+    const page = await openMarket({ token: 't', uuid: FOLLOWS_NOBODY_UUID });
+    await marketTab(page, '关注').click();
+    // At once, while the tab's own refresh is still showing its result.
+    const follow = page.getByTestId('market-focus-follow').first();
+    await follow.waitFor();
+    const box = await follow.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await waitForCount(() => paths('user/do'), 1);
+    await waitForCount(() => paths('home/user-list'), 3);
+    await waitForCount(() => marketRequests('attention'), 2);
+  });
+
   it('same city: the fix names the tab and the chip, and the requests go in order', async () => {
     const page = await openMarket(SIGNED_IN);
     await page.evaluate(() =>
@@ -161,6 +183,45 @@ describe('the market tab', () => {
       district_name: '西湖区',
     });
     assert.equal(marketRequests('area')[0], 'uuid=u10001&filter=area&city_id=330100&page=1');
+  });
+
+  it('same city: pull-ups while a page is out ask it once', async () => {
+    const market = marketProductIndex(() => reply.ok(null));
+    h.api.on('GET', 'product/index', async (req, ctx) => {
+      const answer = await market(req, ctx);
+      return req.query.filter === 'area' && req.query.page !== '1' ? { ...answer, delayMs: 1500 } : answer;
+    });
+    const page = await openMarket(SIGNED_IN);
+    await page.evaluate(() =>
+      window.__tarvekDev.setNextLocation({ province: '浙江省', city: '杭州市', district: '西湖区' }),
+    );
+    await marketTab(page, '同城').click();
+    await page.getByTestId('market-city-name').getByText('杭州市', { exact: true }).waitFor();
+    const grid = page.getByTestId('market-city-page');
+    await grid.getByTestId('product-cell').first().waitFor();
+    const box = await grid.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const pagesAsked = () => h.api.requests.filter((r) => r.query.filter === 'area').map((r) => r.query.page);
+    // Keep at the end while page 2 is out.
+    for (let i = 0; i < 40 && !pagesAsked().includes('2'); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    // A little back up and down to the end again, as a thumb does.
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.wheel(0, -200);
+      await page.waitForTimeout(100);
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    // Each page once, in order (page 3 may follow once page 2 has come).
+    const asked = pagesAsked().map(Number);
+    assert.deepEqual(asked.slice(0, 2), [1, 2]);
+    assert.deepEqual(
+      asked,
+      [...new Set(asked)].sort((a, b) => a - b),
+      asked.join(),
+    );
   });
 
   it('same city: a failed fix toasts and keeps "同城"', async () => {

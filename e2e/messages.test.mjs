@@ -200,3 +200,105 @@ describe('a one-to-one chat', () => {
     assert.equal(await calls(page, 'getHistoryMessageList'), 3);
   });
 });
+
+describe('long messages', () => {
+  const LONG_CJK = '西湖的晨雾里，断桥边的柳枝轻轻拂过水面。摄影师们早早架好三脚架，等待第一缕阳光。'
+    .repeat(8)
+    .slice(0, 300);
+  const LONG_LATIN = 'The quick brown fox jumps over the lazy dog near the old stone bridge at dawn. '
+    .repeat(4)
+    .slice(0, 300);
+  const TEXTS = [
+    ['300 CJK characters', LONG_CJK],
+    ['300 Latin characters', LONG_LATIN],
+    ['a word longer than the bubble', `https://127.0.0.1/${'photograph'.repeat(12)}`],
+    ['emoji', '今天的照片😀🎉👍🏽👨‍👩‍👧‍👦🇨🇳好看！'.repeat(6)],
+    ['ten line breaks', Array.from({ length: 11 }, (_, i) => `第${i + 1}行`).join('\n')],
+    ['twelve lines mixed', Array.from({ length: 12 }, (_, i) => `Line ${i + 1} 第${i + 1}行 ✨`).join('\n')],
+  ];
+
+  /** Opens a chat seeded with every text, once received and once own. */
+  async function openSeeded(page, group) {
+    await page.evaluate(
+      ([texts, group]) => {
+        const dev = window.__tarvekDev;
+        const peer = 'u29990';
+        const record = group
+          ? { conversationID: 'group_g39990', type: 2, groupID: 'g39990', showName: '长消息群' }
+          : { conversationID: `c2c_${peer}`, type: 1, userID: peer, showName: '长消息' };
+        const now = Math.floor(Date.now() / 1000) - 100;
+        const messages = texts.flatMap(([, text], i) =>
+          [false, true].map((isSelf, k) => ({
+            msgID: `long-${i}-${k}`,
+            elemType: 1,
+            textElem: { text },
+            isSelf,
+            timestamp: now + i * 2 + k,
+            nickName: isSelf ? '我' : '远方',
+            ...(group ? { groupID: 'g39990' } : { userID: isSelf ? 'u10001' : peer }),
+          })),
+        );
+        dev.im.seedConversation(record, messages);
+        void dev.goPage(`/message/singleSession?model=${encodeURIComponent(JSON.stringify(record))}`);
+      },
+      [TEXTS, group],
+    );
+    await page.getByTestId('chat-session-page').waitFor();
+    await page.getByTestId('chat-text').first().waitFor();
+  }
+
+  /** Every mounted text row: its row, bubble and text boxes, and the row's estimated height. */
+  function measureRows(page) {
+    return page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="chat-row"]')]
+        .filter((row) => row.querySelector('[data-testid="chat-text"]'))
+        .map((row) => {
+          const box = (el) => el.getBoundingClientRect();
+          const text = box(row.querySelector('[data-testid="chat-text"]'));
+          const bubbleView = row.querySelector('[data-testid="chat-bubble"]');
+          const bubble = box(bubbleView);
+          return {
+            own: getComputedStyle(bubbleView).backgroundColor === 'rgb(127, 77, 247)',
+            text: row.querySelector('[data-testid="chat-text"]').textContent.slice(0, 12),
+            rowHeight: box(row).height,
+            textTop: text.top,
+            textBottom: text.bottom,
+            textHeight: text.height,
+            bubbleTop: bubble.top,
+            bubbleBottom: bubble.bottom,
+          };
+        }),
+    );
+  }
+
+  for (const group of [false, true]) {
+    it(`${group ? 'a group' : 'a one-to-one'} chat: each row is as high as its text needs and the bubble holds it`, async () => {
+      const page = await openMessages();
+      await openSeeded(page, group);
+      const base = group ? 70 : 50;
+      const seen = new Set();
+      // Rows are mounted as they scroll into view: measure from the newest up to the oldest.
+      for (let round = 0; round < 30 && seen.size < TEXTS.length * 2; round++) {
+        for (const r of await measureRows(page)) {
+          seen.add(`${r.text}|${r.own}`);
+          const where = `${r.text}…: ${JSON.stringify(r)}`;
+          // The estimate is the laid-out text, to the pixel.
+          assert.ok(Math.abs(r.rowHeight - base - r.textHeight) <= 1, `estimate ≠ text: ${where}`);
+          assert.ok(r.textTop >= r.bubbleTop + 5 - 0.5, `text above its bubble: ${where}`);
+          assert.ok(r.textBottom <= r.bubbleBottom - 5 + 0.5, `text below its bubble: ${where}`);
+        }
+        const atTop = await page.evaluate(() => {
+          const list = document.querySelector('[data-testid="chat-list"]');
+          list.scrollTop = Math.max(0, list.scrollTop - 300);
+          return list.scrollTop === 0;
+        });
+        await page.waitForTimeout(100);
+        if (atTop) {
+          for (const r of await measureRows(page)) seen.add(`${r.text}|${r.own}`);
+          break;
+        }
+      }
+      assert.ok(seen.size >= TEXTS.length * 2, `measured ${seen.size} rows`);
+    });
+  }
+});

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { SENTRY_PORT, SENTRY_PROJECT } from './config.mjs';
 import { readStorage, startHarness } from './harness.mjs';
 import { startSentrySink } from './sentrySink.mjs';
+import { reply } from '../standin/reply.ts';
 
 const CONSENT_TEXT =
   '请您务必审慎阅读、充分理解《Tarvek用户协议》及《Tarvek隐私协议》，包括但不限于注意事项、用户行为规范以及为了向您提供服务而收集、使用、储存您个人信息的情况等。如果您同意，请点击【同意】开始接受我们的服务。';
@@ -140,5 +141,40 @@ describe('crash reports', () => {
     const traced = (names) => names.filter((n) => ['sentry-trace', 'baggage'].includes(n.toLowerCase()));
     for (const r of api) assert.deepEqual(traced(Object.keys(r.headers)), [], r.path);
     for (const r of sentHeaders) assert.deepEqual(traced(r.names), [], r.url);
+  });
+
+  it('a refused request sends no report, and a report carries no console line or request address', async () => {
+    const page = await h.open({ storage: { agreeXieYi: true, token: 't', uuid: 'u10001' } });
+    await page.getByTestId('root-widget-page').waitFor();
+    h.api.on('GET', 'default/user-info', () => reply.refuse('服务繁忙'));
+    // The client starts after the first screen; give it time to be listening.
+    await page.waitForTimeout(1500);
+    const before = sentry.envelopes.length;
+    // "我的" loads the user: the server refuses, the client toasts its message.
+    await page.getByTestId('root-tab-3').click();
+    await page.getByTestId('toast').getByText('服务繁忙', { exact: true }).waitFor();
+    // The poster preview asks for its collectible with a query string.
+    await page.evaluate(() => void window.__tarvekDev.goPage('/dev/posterPreview'));
+    await page.getByTestId('poster-1').waitFor();
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown after a refusal');
+      }),
+    );
+    const deadline = Date.now() + 10000;
+    const fresh = () => sentry.envelopes.slice(before);
+    while (Date.now() < deadline && !fresh().some((e) => e.body.includes('thrown after a refusal'))) {
+      await page.waitForTimeout(200);
+    }
+    const hit = fresh().find((e) => e.body.includes('thrown after a refusal'));
+    assert.ok(hit, 'no envelope carried the error');
+    for (const e of fresh())
+      assert.doesNotMatch(e.body, /RefusedRequest|KindMismatchError|refused by the server/);
+    for (const e of fresh()) {
+      assert.doesNotMatch(e.body, /"category":"console"/);
+      assert.doesNotMatch(e.body, /\*\*\* Request/);
+      // Request breadcrumbs keep the path only.
+      assert.doesNotMatch(e.body, /"url":"[^"]*\?/);
+    }
   });
 });

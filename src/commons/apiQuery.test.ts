@@ -10,6 +10,7 @@ import {
   HomeModel,
   HomeProductModelEntity,
   KindMismatchError,
+  ModelReadError,
   OtherUserInfoModel,
   PayOrderDetailModelEntity,
   ProductDetailModelEntity,
@@ -22,6 +23,7 @@ import {
 } from '../models';
 import { Application, ENV } from '../routes/application';
 import { ApiQuery, faceRequestOf } from './apiQuery';
+import { guard, RefusedRequest } from './guard';
 import { getSettings, resetSettingsForTests } from './settings';
 import { storage } from './storage';
 import { paramsCompare } from './string';
@@ -30,6 +32,7 @@ import { setToastSink } from './toast';
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../routes/navigatorUtil', () => ({ NavUtil: { networkGoLogin: jest.fn() } }));
 jest.mock('../debug/debug_print', () => ({ log: jest.fn(), print: jest.fn() }));
+jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 
 const printMock = print as jest.Mock;
 const logMock = log as jest.Mock;
@@ -560,7 +563,12 @@ describe('ApiQuery: each call, its request and its conversion kind', () => {
     const outcome = expected(row, scenario);
     const call = row.call();
     if ('fails' in outcome) {
-      await expect(call).rejects.toBeInstanceOf(Error);
+      // A refusal ends the caller's step as an answer; anything else is a fault.
+      const failure = await call.then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(scenario === 'refused' ? RefusedRequest : ModelReadError);
     } else if ('fallback' in outcome) {
       const value = await call;
       if (row.fallback === 'empty model') {
@@ -578,12 +586,45 @@ describe('ApiQuery: each call, its request and its conversion kind', () => {
   });
 });
 
+describe('ApiQuery: what reaches the crash reporter', () => {
+  const captureException = jest.requireMock('@sentry/react-native').captureException as jest.Mock;
+  beforeEach(() => captureException.mockClear());
+
+  // Each refused call that has no value for a refusal: the step ends, the toast is the only trace.
+  it.each([
+    ['userInfoQuery', 'GET', 'default/user-info', () => ApiQuery.userInfoQuery()],
+    ['focusUserListQuery', 'GET', 'home/user-list', () => ApiQuery.focusUserListQuery({ filter: 'fans' })],
+    ['globalSearchQuery', 'GET', 'home/query', () => ApiQuery.globalSearchQuery({ s: 'a' })],
+    ['paySuccessQuery', 'GET', 'pay/order-info', () => ApiQuery.paySuccessQuery({ sn: '1' })],
+    ['appUpdateQuery', 'GET', 'default/download', () => ApiQuery.appUpdateQuery({ type: '' })],
+    ['cityQuery', 'GET', 'default/district', () => ApiQuery.cityQuery()],
+  ] as const)('a refused %s ends its step without a report', async (_name, method, path, call) => {
+    server.on(method, path, () => reply.refuse('服务繁忙'));
+    const after = jest.fn();
+    await guard(async () => {
+      await call();
+      after();
+    });
+    expect(after).not.toHaveBeenCalled();
+    expect(captureException).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['服务繁忙']);
+  });
+
+  it('an answer of the wrong kind is still reported', async () => {
+    server.on('GET', 'default/user-info', () =>
+      reply.json({ errorCode: 0, msg: '', session: '', data: [1] }),
+    );
+    await guard(() => ApiQuery.userInfoQuery());
+    expect(captureException).toHaveBeenCalledWith(expect.any(KindMismatchError));
+  });
+});
+
 describe('ApiQuery: reading failures', () => {
   const data = (value: unknown) => reply.json({ errorCode: 0, msg: '', session: '', data: value });
 
-  it('a strict-object call refused with errorCode 401 in the body fails with a kind mismatch after the toast', async () => {
+  it('a strict-object call refused with errorCode 401 in the body ends as a refusal after the toast', async () => {
     server.on('GET', 'default/user-info', () => reply.refuse('x', 401));
-    await expect(ApiQuery.userInfoQuery()).rejects.toBeInstanceOf(KindMismatchError);
+    await expect(ApiQuery.userInfoQuery()).rejects.toBeInstanceOf(RefusedRequest);
     expect(toasts).toEqual(['x']);
   });
 

@@ -21,13 +21,16 @@ import {
   UserModelEntity,
 } from '../models';
 import type { FaceRequest } from '../tarvek_ali_real_authentication/types';
+import { RefusedRequest } from './guard';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './jsonCodec';
 import { HttpQuerery, type RequestHeaders, type RequestParams, type RequestResult } from './Network';
 
 // The catalogue of server calls: one request each, its result turned into what the callers need.
 // Some kinds fail (reject with a KindMismatchError or the reader's own error) instead of
 // yielding a value; view models start their steps through `guard` (commons/guard) so that such
-// a failure is reported and never leaves a spinner behind.
+// a failure is reported and never leaves a spinner behind. A refusal is no such failure: the
+// client has toasted the server's message, and the call ends its caller's step with
+// `RefusedRequest`, which is never reported.
 
 interface Reader<M> {
   fromJson(json: unknown): M;
@@ -39,6 +42,11 @@ interface ModelClass<M> extends Reader<M> {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Ends the call's step when the server refused it. */
+function endIfRefused(call: string, result: RequestResult): void {
+  if (result === false) throw new RefusedRequest(call);
 }
 
 function mismatch(call: string, expected: string, result: RequestResult): KindMismatchError {
@@ -54,6 +62,7 @@ function strictObject<M>(
   reader: Reader<M>,
   fallback: () => M | undefined,
 ): M | undefined {
+  endIfRefused(call, result);
   if (!isJsonObject(result)) throw mismatch(call, 'a JSON object', result);
   try {
     return reader.fromJson(result);
@@ -78,7 +87,8 @@ function guarded<M>(
 }
 
 /** A kind mismatch prints and yields the empty model; any other failure is the call's. */
-function kindGuarded<M>(result: RequestResult, model: ModelClass<M>, logSuccess: boolean): M {
+function kindGuarded<M>(call: string, result: RequestResult, model: ModelClass<M>, logSuccess: boolean): M {
+  endIfRefused(call, result);
   try {
     const read = model.fromJson(result);
     if (logSuccess) log('数据解析成功');
@@ -105,6 +115,7 @@ function truthOrFalse(result: RequestResult): boolean {
 }
 
 function listRequired(call: string, result: RequestResult): JsonValue[] {
+  endIfRefused(call, result);
   if (!Array.isArray(result)) throw mismatch(call, 'a JSON array', result);
   return result;
 }
@@ -204,11 +215,11 @@ export class ApiQuery {
   }
 
   static async loadCreationDetailInfo(): Promise<CreationDetailModel> {
-    return kindGuarded(await get('home/creation-info'), CreationDetailModel, true);
+    return kindGuarded('loadCreationDetailInfo', await get('home/creation-info'), CreationDetailModel, true);
   }
 
   static async globalSearchQuery(params: RequestParams): Promise<GlobalSearchResultModel> {
-    return kindGuarded(await get('home/query', params), GlobalSearchResultModel, true);
+    return kindGuarded('globalSearchQuery', await get('home/query', params), GlobalSearchResultModel, true);
   }
 
   /** The rows as the server sent them (read with `AuthorRankModelEntity` by the caller). */
@@ -222,7 +233,7 @@ export class ApiQuery {
   }
 
   static async appUpdateQuery(params: RequestParams): Promise<AppUpdateModel> {
-    return kindGuarded(await get('default/download', params), AppUpdateModel, false);
+    return kindGuarded('appUpdateQuery', await get('default/download', params), AppUpdateModel, false);
   }
 
   // Purchase

@@ -3,8 +3,8 @@ import * as Sentry from '@sentry/react-native';
 import { log } from '../debug/debug_print';
 import { Loading } from './loading';
 
-// Some catalogue calls fail instead of yielding a value (a refused strict-object call, for one):
-// the step that awaited them ends there. A view model runs each step it starts from a screen
+// Some catalogue calls fail instead of yielding a value (an object call answered with no object,
+// for one): the step that awaited them ends there. A view model runs each step it starts from a screen
 // (load, refresh, load more, submit) through `guard`, so that such a failure is reported to the
 // crash reporter and never leaves an overlay, a refresh header or a load-more footer spinning.
 
@@ -47,9 +47,22 @@ export interface GuardOptions {
   onError?: (error: unknown) => void;
 }
 
-/** Sends a failure to the crash reporter; shows nothing to the user. */
+/**
+ * The server refused a request (the client yielded `false` and has shown its message). A catalogue
+ * call that has no value for a refusal ends its caller's step with this; it is an answer, not a
+ * fault, and is never reported.
+ */
+export class RefusedRequest extends Error {
+  override name = 'RefusedRequest';
+  constructor(call: string) {
+    super(`${call}: refused by the server`);
+  }
+}
+
+/** Sends a failure to the crash reporter; shows nothing to the user. A refusal is not sent. */
 export function reportFailure(error: unknown): void {
   log(`step failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  if (error instanceof RefusedRequest) return;
   try {
     Sentry.captureException(error);
   } catch {

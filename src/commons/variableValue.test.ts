@@ -78,6 +78,15 @@ describe('getTextHeight', () => {
     expect(getTextHeight(text, 10, maxWidth, unit)).toBe(lines * 20);
   });
 
+  it('takes the platform\'s own layout where there is one, with "<br>" as two line breaks', () => {
+    const blockHeight = jest.fn((text: string) => (text === 'a\n\nb' ? 61.5 : NaN));
+    const laidOut: TextMeasurer = { ...unit, blockHeight };
+    expect(getTextHeight('a<br>b', 14, 200, laidOut)).toBe(61.5);
+    expect(blockHeight).toHaveBeenCalledWith('a\n\nb', 14, 200);
+    // Without a page to lay out in, the estimate stands in.
+    expect(getTextHeight('abc', 10, 100, laidOut)).toBe(20);
+  });
+
   it('uses the estimate off the web, at least three lines for one "<br>"', () => {
     const one = getTextHeight('a', 12, 200);
     expect(one).toBe(estimateMeasurer.lineHeight(12));

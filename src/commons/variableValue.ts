@@ -1,12 +1,14 @@
 // Text helpers: "<br>" handling, grapheme counting and the app's one text-measuring helper.
 //
-// Measuring: on web the browser's own font metrics are read from a canvas 2D context, in the font
-// stack react-native-web draws its default Text with. Native and Jest have no synchronous layout
-// API, so there a deterministic estimate is used: a CJK, full-width or emoji grapheme is 1 em
+// Measuring: on web a text's height is laid out by the browser itself, in a hidden block styled as
+// react-native-web draws its default Text (font stack, pre-wrap, break-word, normal line height):
+// the fallback fonts of CJK and emoji, and the line-breaking rules, are then the drawn text's own.
+// Widths come from a canvas 2D context in the same font stack. Native and Jest have no synchronous
+// layout API, so there a deterministic estimate is used: a CJK, full-width or emoji grapheme is 1 em
 // wide, Latin letters and digits 0.3 to 0.85 em by shape, a space 0.28 em, marks 0; a line is
-// 1.4 em high (PingFang SC / Noto Sans CJK sit near that, so boxes err on the roomy side). Both
-// paths wrap the same way: at spaces, between CJK graphemes, and inside a word that is wider than
-// the line by itself.
+// 1.4 em high (PingFang SC / Noto Sans CJK sit near that, so boxes err on the roomy side). The
+// estimate wraps at spaces, between CJK graphemes, and inside a word that is wider than the line
+// by itself.
 import { Platform } from 'react-native';
 
 export { HexColor } from './BaseColors';
@@ -132,6 +134,8 @@ export interface TextMeasurer {
   /** Width of a run of text without line breaks. */
   runWidth(text: string, fontSize: number): number;
   lineHeight(fontSize: number): number;
+  /** The height of a whole text wrapped at `maxWidth`, laid out by the platform itself. */
+  blockHeight?(text: string, fontSize: number, maxWidth: number): number;
 }
 
 function isWide(cp: number): boolean {
@@ -210,6 +214,46 @@ export function createCanvasMeasurer(ctx: Canvas2D): TextMeasurer {
   };
 }
 
+type DomDocument = {
+  body: { appendChild(node: unknown): unknown } | null;
+  createElement(tag: 'div'): {
+    style: Record<string, string> & { cssText: string };
+    textContent: string | null;
+    setAttribute(name: string, value: string): void;
+    getBoundingClientRect(): { height: number };
+  };
+};
+
+/**
+ * Lays a text out in a hidden block of the page, styled as a Text of that size inside a box
+ * `maxWidth` wide (a shrink-wrapped box at most that wide breaks its lines at the same places).
+ */
+export function createDomMeasurer(doc: DomDocument, widths: TextMeasurer): TextMeasurer {
+  let block: ReturnType<DomDocument['createElement']> | undefined;
+  return {
+    runWidth: (text, fontSize) => widths.runWidth(text, fontSize),
+    lineHeight: (fontSize) => widths.lineHeight(fontSize),
+    blockHeight(text, fontSize, maxWidth) {
+      if (!block) {
+        if (!doc.body) return NaN;
+        block = doc.createElement('div');
+        block.style.cssText =
+          'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;margin:0;padding:0;border:0;' +
+          'box-sizing:border-box;white-space:pre-wrap;overflow-wrap:break-word;word-wrap:break-word;';
+        block.setAttribute('aria-hidden', 'true');
+        doc.body.appendChild(block);
+      }
+      block.style.font = `${fontSize}px ${WEB_SYSTEM_FONT}`;
+      block.style.width = `${maxWidth}px`;
+      // An empty text still takes one line, as an empty field does.
+      block.textContent = text === '' ? '\u200b' : text;
+      const height = block.getBoundingClientRect().height;
+      block.textContent = '';
+      return height;
+    },
+  };
+}
+
 let measurer: TextMeasurer | undefined;
 
 function currentMeasurer(): TextMeasurer {
@@ -218,7 +262,7 @@ function currentMeasurer(): TextMeasurer {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     try {
       const ctx = document.createElement('canvas').getContext('2d');
-      if (ctx) measurer = createCanvasMeasurer(ctx);
+      if (ctx) measurer = createDomMeasurer(document as unknown as DomDocument, createCanvasMeasurer(ctx));
     } catch {
       // keep the estimate
     }
@@ -292,6 +336,17 @@ function lineCount(paragraph: string, fontSize: number, maxWidth: number, m: Tex
   return lines;
 }
 
+/**
+ * The line height the estimate counts with. Where no layout can be read (native), a text whose box
+ * follows `getTextHeight` is drawn with it, so its lines are as high as the estimate's.
+ */
+export function estimatedLineHeight(
+  fontSize: number,
+  m: TextMeasurer = currentMeasurer(),
+): number | undefined {
+  return m.blockHeight ? undefined : m.lineHeight(fontSize);
+}
+
 /** Width of `filterText(text)` laid out without a width limit (its longest line). */
 export function getTextWidth(text: string, fontSize: number, m: TextMeasurer = currentMeasurer()): number {
   let widest = 0;
@@ -306,6 +361,10 @@ export function getTextHeight(
   maxWidth: number,
   m: TextMeasurer = currentMeasurer(),
 ): number {
+  if (m.blockHeight) {
+    const laidOut = m.blockHeight(filterText(text), fontSize, maxWidth);
+    if (Number.isFinite(laidOut) && laidOut > 0) return laidOut;
+  }
   let lines = 0;
   for (const p of paragraphs(text)) lines += lineCount(p, fontSize, maxWidth, m);
   return lines * m.lineHeight(fontSize);

@@ -125,6 +125,16 @@ describe('HomeTopBanner', () => {
     expect(barWidths()).toEqual([]);
   });
 
+  it('a long "ad_list" shows its first ten slides, with ten bars and a few pages mounted', () => {
+    const ads = Array.from({ length: 5000 }, (_, i) =>
+      ad({ ad_scroll_image_url: `http://127.0.0.1:9/${i}.png` }),
+    );
+    render(<HomeTopBanner homeModel={home(ads)} />);
+    layOut();
+    expect(barWidths()).toEqual([60, 15, 15, 15, 15, 15, 15, 15, 15, 15]);
+    expect(screen.getAllByTestId('banner-slide').length).toBeLessThanOrEqual(5);
+  });
+
   it('one slide gives one long opaque bar', () => {
     render(
       <HomeTopBanner homeModel={home([ad({ ad_scroll_image_url: 'http://127.0.0.1:9/a.png', type: 0 })])} />,

@@ -128,6 +128,12 @@ function BannerSlide({ ad }: { ad: AdList }) {
   );
 }
 
+/**
+ * The most slides the banner shows: the indicator of ten still fits across a 320-wide phone, and
+ * a longer list from the server would only cost a bar and a page each.
+ */
+export const BANNER_SLIDE_LIMIT = 10;
+
 export interface HomeTopBannerProps {
   homeModel?: HomeModel;
 }
@@ -137,7 +143,7 @@ export interface HomeTopBannerProps {
  * at the first slide.
  */
 export function HomeTopBanner({ homeModel }: HomeTopBannerProps) {
-  const ads = homeModel?.adList ?? [];
+  const ads = (homeModel?.adList ?? []).slice(0, BANNER_SLIDE_LIMIT);
   return (
     <Swiper
       itemCount={ads.length}

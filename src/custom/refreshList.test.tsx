@@ -149,7 +149,7 @@ describe('pull-down refresh with the platform control', () => {
     expect(Sentry.captureException).toHaveBeenCalledWith(failure);
   });
 
-  it('starts no second refresh while one runs or shows its result', async () => {
+  it('starts no second refresh on a pull while one runs or shows its result; a request waits for it', async () => {
     const onRefresh = pendingHandler();
     const controller = new RefreshController();
     render(scrollList({ onRefresh: onRefresh.fn, controller }));
@@ -158,16 +158,25 @@ describe('pull-down refresh with the platform control', () => {
     act(() => {
       first = controller.requestRefresh();
     });
-    await act(async () => expect(await controller.requestRefresh()).toBe(false));
     act(() => refreshControl().props.onRefresh());
     expect(onRefresh.fn).toHaveBeenCalledTimes(1);
 
     onRefresh.calls[0].resolve();
     await act(async () => expect(await first).toBe(true));
-    await act(async () => expect(await controller.requestRefresh()).toBe(false));
-    await advance(600);
-    act(() => void controller.requestRefresh());
+    act(() => refreshControl().props.onRefresh());
+    let asked!: Promise<boolean>;
+    act(() => {
+      asked = controller.requestRefresh();
+    });
+    await advance(599);
+    expect(onRefresh.fn).toHaveBeenCalledTimes(1);
+    await advance(1);
     expect(onRefresh.fn).toHaveBeenCalledTimes(2);
+    onRefresh.calls[1].resolve();
+    await act(async () => expect(await asked).toBe(true));
+    await advance(600);
+    act(() => refreshControl().props.onRefresh());
+    expect(onRefresh.fn).toHaveBeenCalledTimes(3);
   });
 
   it('offers no pull-down and no footer without handlers', () => {

@@ -170,7 +170,7 @@ function useRefreshCore(options: RefreshListOptions, callbacks: ScrollCallbacks)
     pullMode === 'native' && pullDown ? (
       <RefreshControl
         refreshing={refreshing}
-        onRefresh={() => void controller.requestRefresh()}
+        onRefresh={() => void controller.pullRefresh()}
         tintColor={REFRESH_GREY}
       />
     ) : undefined;

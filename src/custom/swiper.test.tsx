@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -37,5 +37,40 @@ describe('Swiper pages narrower than the carousel', () => {
     show();
     expect(styleOf('s-page-1').width).toBe(400);
     expect(styleOf('s-page-1').transform).toEqual([{ scale: 1 }]);
+  });
+});
+
+describe('Swiper of many slides', () => {
+  const mountedPages = () =>
+    screen
+      .queryAllByTestId(/^s-page--?\d+$/)
+      .map((p) => Number(String(p.props.testID).slice('s-page-'.length)))
+      .sort((a, b) => a - b);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('mounts only the pages near the current one, each at its own place in the row', () => {
+    show({ itemCount: 5000, loop: true });
+    // The loop's copy of the last slide stands before the first.
+    expect(mountedPages()).toEqual([-1, 0, 1, 2]);
+    expect(screen.getAllByText(/^page \d+$/).map((t) => t.props.children)).toEqual([
+      'page 4999',
+      'page 0',
+      'page 1',
+      'page 2',
+    ]);
+    expect(styleOf('s-page-2').left).toBe(3 * 400);
+    expect(styleOf('s-row').width).toBe(5002 * 400);
+  });
+
+  it('moves the mounted pages along with autoplay', () => {
+    show({ itemCount: 5000, loop: true, autoplay: true, autoplayDelay: 1000, duration: 100 });
+    for (let i = 0; i < 3; i++) act(() => jest.advanceTimersByTime(1200));
+    expect(mountedPages()).toEqual([1, 2, 3, 4, 5]);
+    expect(screen.getAllByText(/^page \d+$/)).toHaveLength(5);
   });
 });

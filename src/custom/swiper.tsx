@@ -19,6 +19,9 @@ import { ChangeNotifier } from '../commons/changeNotifier';
 // The position is measured in pages. With looping, the row holds a copy of the last slide before
 // the first and a copy of the first after the last, so the position runs over [-1, n]; after each
 // move it is brought back into [0, n), which shows the same picture.
+//
+// Only the pages within `MOUNTED_RADIUS` of the current one are mounted, each placed at its own
+// offset in the row: a carousel of thousands of slides costs what one of five does.
 
 /** The carousel's current page as a real number in [0, itemCount); NaN without slides. */
 export class SwiperController extends ChangeNotifier {
@@ -51,6 +54,20 @@ export interface SwiperConfig {
 }
 
 export const DEFAULT_AUTOPLAY_DELAY = 3000;
+/** Pages on either side of the current one that stay mounted (enough for a move and a drag). */
+export const MOUNTED_RADIUS = 2;
+
+/**
+ * Whether the page at row position `position` (-1 and n are the loop's copies) is near the
+ * current page `page` in [0, n] (rounded): the raw position is `page` or, just before the first
+ * slide, `page - n`.
+ */
+export function pageIsNear(position: number, page: number, itemCount: number): boolean {
+  if (!Number.isFinite(page)) return position === 0;
+  return (
+    Math.abs(position - page) <= MOUNTED_RADIUS || Math.abs(position - (page - itemCount)) <= MOUNTED_RADIUS
+  );
+}
 export const DEFAULT_PAGE_DURATION = 300;
 /** The standard "ease" curve (CSS ease); RN's `Easing.ease` is an ease-in, not this. */
 export const PAGE_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -279,14 +296,25 @@ export function Swiper({
   };
 
   const looping = loop && itemCount > 1;
-  const slots = looping
-    ? [itemCount - 1, ...Array.from({ length: itemCount }, (_, i) => i), 0]
-    : Array.from({ length: itemCount }, (_, i) => i);
   const offset = looping ? 1 : 0;
+  const slotCount = looping ? itemCount + 2 : itemCount;
+  const slotIndex = (slot: number) => (looping ? (slot - 1 + itemCount) % itemCount : slot);
+  // Re-rendered when the nearest page changes (not on every frame of a move), so the mounted
+  // window follows it.
+  const centre = useSyncExternalStore(
+    (onChange) => engine.controller.addListener(onChange),
+    () => Math.round(engine.controller.page),
+  );
+  const near = (position: number) => pageIsNear(position, centre, itemCount);
+  const mounted: number[] = [];
+  for (let slot = 0; slot < slotCount; slot++) {
+    // A loop copy stands for its slide only at its own end of the row.
+    if (near(slot - offset)) mounted.push(slot);
+  }
   const pageWidth = width * viewportFraction;
   const lead = (width - pageWidth) / 2;
   const translateX =
-    width > 0 && slots.length > 0
+    width > 0 && slotCount > 0
       ? engine.position.interpolate({
           inputRange: [0, 1],
           outputRange: [lead - offset * pageWidth, lead - (offset + 1) * pageWidth],
@@ -308,17 +336,20 @@ export function Swiper({
       <View style={styles.fill} {...engine.panHandlers} testID={testID && `${testID}-pages`}>
         {width > 0 && (
           <Animated.View
-            style={[styles.row, { width: pageWidth * slots.length, transform: [{ translateX }] }]}
+            style={[styles.row, { width: pageWidth * slotCount, transform: [{ translateX }] }]}
             testID={testID && `${testID}-row`}
           >
-            {slots.map((index, slot) => (
+            {mounted.map((slot) => (
               // The copies at either end carry their own keys.
               <Animated.View
                 key={slot}
-                style={{ width: pageWidth, height: '100%', transform: [{ scale: slotScale(slot) }] }}
+                style={[
+                  styles.page,
+                  { left: slot * pageWidth, width: pageWidth, transform: [{ scale: slotScale(slot) }] },
+                ]}
                 testID={testID && `${testID}-page-${slot - offset}`}
               >
-                {renderItem(index)}
+                {renderItem(slotIndex(slot))}
               </Animated.View>
             ))}
           </Animated.View>
@@ -346,5 +377,6 @@ export function useSwiperPage(controller: SwiperController | undefined): number 
 const styles = StyleSheet.create({
   frame: { width: '100%', height: '100%', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  row: { flexDirection: 'row', height: '100%' },
+  row: { height: '100%' },
+  page: { position: 'absolute', top: 0, bottom: 0 },
 });

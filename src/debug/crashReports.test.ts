@@ -36,6 +36,8 @@ describe('crash reports', () => {
       dsn: 'http://key@127.0.0.1:9/1',
       tracesSampleRate: 1.0,
       tracePropagationTargets: [],
+      beforeBreadcrumb: crashReports.keepBreadcrumb,
+      beforeSend: crashReports.keepEvent,
     });
     expect(jest.mocked(Sentry.captureException).mock.calls.map(([e]) => e)).toEqual([first, second]);
     const later = new Error('later');
@@ -62,5 +64,47 @@ describe('crash reports', () => {
     } finally {
       ErrorUtils.setGlobalHandler(previous);
     }
+  });
+});
+
+describe('what a crash report carries', () => {
+  const { keepBreadcrumb, keepEvent } = jest.requireActual<CrashReports>('./crashReports');
+
+  it.each([
+    [
+      'a console line',
+      { category: 'console', message: 'GET http://127.0.0.1/api/home/user-info?uuid=u1' },
+      null,
+    ],
+    [
+      'a request, cut to its path',
+      {
+        category: 'xhr',
+        data: { method: 'GET', url: 'http://127.0.0.1/api/home/query?s=abc#x', status_code: 200 },
+      },
+      { category: 'xhr', data: { method: 'GET', url: 'http://127.0.0.1/api/home/query', status_code: 200 } },
+    ],
+    [
+      'a fetch, cut to its path',
+      { category: 'fetch', data: { method: 'POST', url: '/api/user/do?uuid=u2' } },
+      { category: 'fetch', data: { method: 'POST', url: '/api/user/do' } },
+    ],
+    [
+      'a tap',
+      { category: 'ui.click', message: 'div > span' },
+      { category: 'ui.click', message: 'div > span' },
+    ],
+  ])('%s', (_name, breadcrumb, kept) => {
+    expect(keepBreadcrumb(breadcrumb)).toEqual(kept);
+  });
+
+  it('drops a refused request and keeps every other error', () => {
+    const refused = Object.assign(new Error('userInfoQuery: refused by the server'), {
+      name: 'RefusedRequest',
+    });
+    const event = { event_id: '1' };
+    expect(keepEvent(event, { originalException: refused })).toBeNull();
+    expect(keepEvent(event, { originalException: new TypeError('x') })).toBe(event);
+    expect(keepEvent(event, {})).toBe(event);
   });
 });

@@ -44,12 +44,39 @@ export function watchEarlyErrors(): void {
   }
 }
 
+type Breadcrumb = { category?: string; data?: { [key: string]: unknown } };
+
+/**
+ * What a report may carry of the trail before it: no console lines (the request log prints
+ * addresses and response headers), and request breadcrumbs with their address cut to the path.
+ */
+export function keepBreadcrumb<B extends Breadcrumb>(breadcrumb: B): B | null {
+  if (breadcrumb.category === 'console') return null;
+  const url = breadcrumb.data?.url;
+  if ((breadcrumb.category === 'xhr' || breadcrumb.category === 'fetch') && typeof url === 'string') {
+    return { ...breadcrumb, data: { ...breadcrumb.data, url: url.replace(/[?#].*$/s, '') } };
+  }
+  return breadcrumb;
+}
+
+/** A refused request is an answer the user has already seen, not a crash. */
+export function keepEvent<E>(event: E, hint?: { originalException?: unknown }): E | null {
+  const error = hint?.originalException;
+  return error instanceof Error && error.name === 'RefusedRequest' ? null : event;
+}
+
 /** Loads and starts the client once; the errors held so far are sent. */
 export function startCrashReports(dsn: string): Promise<SentryModule> {
   starting ??= import('@sentry/react-native').then((Sentry) => {
     // Traces stay on the device's side: no request carries trace headers, which the server was
     // never promised (and which its CORS rules would refuse from a web origin).
-    Sentry.init({ dsn, tracesSampleRate: 1.0, tracePropagationTargets: [] });
+    Sentry.init({
+      dsn,
+      tracesSampleRate: 1.0,
+      tracePropagationTargets: [],
+      beforeBreadcrumb: keepBreadcrumb,
+      beforeSend: keepEvent,
+    });
     stopWatching?.();
     client = Sentry;
     for (const error of waiting.splice(0)) Sentry.captureException(error);

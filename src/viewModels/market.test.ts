@@ -218,4 +218,93 @@ describe('MarketCityViewModel', () => {
     expect(asked).toEqual([1, 2, 3, 4]);
     expect(realRecordCount(vm.productList)).toBe(12);
   });
+
+  /** Holds each product answer until `release(i)`; answers in the order released. */
+  function heldProducts() {
+    const held: { params: Record<string, unknown>; open: () => void }[] = [];
+    products.mockImplementation(
+      (p) =>
+        new Promise<HomeProductModelEntity>((resolve) => {
+          held.push({ params: p, open: () => void pages(30, 10)(p).then(resolve) });
+        }),
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    return {
+      asked: () => held.map((x) => `${String(x.params.city_id)}:${String(x.params.page)}`),
+      release: async (i: number) => {
+        held[i].open();
+        await settle();
+      },
+      settle,
+    };
+  }
+
+  it('a pull-up while a page is out asks nothing more and appends that page once', async () => {
+    const vm = new MarketCityViewModel();
+    await vm.changeLocation(fix);
+    const server = heldProducts();
+    const first = vm.loadCityData();
+    const second = vm.loadCityData();
+    await server.settle();
+    expect(server.asked()).toEqual(['330100:2']);
+    await server.release(0);
+    await Promise.all([first, second]);
+    expect(tokens(vm.productList).filter((t) => t !== 'tile')).toEqual(
+      Array.from({ length: 20 }, (_, i) => String(i + 1)),
+    );
+    expect(vm.page).toBe(2);
+  });
+
+  it('drops the late page of the city before a new fix; the next pull-up asks page 2 of the new city', async () => {
+    const vm = new MarketCityViewModel();
+    await vm.changeLocation(fix);
+    const server = heldProducts();
+    const late = vm.loadCityData();
+    await server.settle();
+    address.mockImplementation(async () => AddressIDModelEntity.fromJson({ city_id: '310100' }));
+    const moved = vm.changeLocation({ province: '上海市', city: '上海市', district: '黄浦区' });
+    await server.settle();
+    // A pull-up while the new city is being found asks nothing.
+    const during = vm.loadCityData();
+    await server.release(1);
+    await Promise.all([moved, during]);
+    await server.release(0);
+    await late;
+    expect(vm.page).toBe(1);
+    expect(realRecordCount(vm.productList)).toBe(10);
+    await Promise.all([vm.loadCityData(), server.settle().then(() => server.release(2))]);
+    expect(server.asked()).toEqual(['330100:2', '310100:1', '310100:2']);
+    expect(vm.page).toBe(2);
+    expect(realRecordCount(vm.productList)).toBe(20);
+  });
+
+  it('of two fixes in flight, the later one decides the city, whichever answers last', async () => {
+    const vm = new MarketCityViewModel();
+    const held: (() => void)[] = [];
+    products.mockImplementation(
+      (p) =>
+        new Promise<HomeProductModelEntity>((resolve) =>
+          held.push(() =>
+            resolve(
+              HomeProductModelEntity.fromJson({
+                list: [{ token_id: String(p.city_id) }],
+                pages: { totalCount: 1 },
+              }),
+            ),
+          ),
+        ),
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const first = vm.changeLocation(fix);
+    await settle();
+    address.mockImplementation(async () => AddressIDModelEntity.fromJson({ city_id: '310100' }));
+    const second = vm.changeLocation({ city: '上海市' });
+    await settle();
+    held[1]();
+    await second;
+    held[0]();
+    await first;
+    expect(tokens(vm.productList)).toEqual(['310100', 'tile']);
+    expect(vm.addressModel?.cityId).toBe('310100');
+  });
 });

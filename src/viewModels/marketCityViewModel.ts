@@ -10,7 +10,9 @@ import type { LocationResult } from '../services/location/types';
 import { realRecordCount, withPlaceholder } from './marketPlacement';
 
 // The same-city feed: a location fix becomes the server's region ids, then that city's
-// collectibles. Owned by the market page, so the city and the list outlive the same-city tab.
+// collectibles. Owned by the market page, so the city and the list outlive the same-city tab (and
+// its pages' refresh controllers): the view model itself keeps its loads in order. Each fix starts
+// a new city; answers asked for an older one are dropped.
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : v == null ? null : String(v));
 
@@ -24,8 +26,23 @@ export class MarketCityViewModel extends ChangeNotifier {
   /** The last page that arrived. */
   page = 1;
 
+  private _cityGeneration = 0;
+  /** The fix being turned into a city and its first page. */
+  private _relocating: Promise<void> | undefined;
+  private _loadingMore: { generation: number; done: Promise<void> } | undefined;
+
   /** The city named by `map`: the user, the region ids, then page 1. A failed step ends it silently. */
-  async changeLocation(map: LocationResult): Promise<void> {
+  changeLocation(map: LocationResult): Promise<void> {
+    const generation = ++this._cityGeneration;
+    const done = this._relocate(map, generation).finally(() => {
+      if (this._relocating === done) this._relocating = undefined;
+    });
+    this._relocating = done;
+    return done;
+  }
+
+  private async _relocate(map: LocationResult, generation: number): Promise<void> {
+    const current = () => generation === this._cityGeneration;
     await guard(async () => {
       this.locationMap = map;
       log(`map==${encodeJson(map as never)}`);
@@ -38,7 +55,7 @@ export class MarketCityViewModel extends ChangeNotifier {
           district_name: text(map.district),
         }),
       );
-      if (address === undefined) return;
+      if (address === undefined || !current()) return;
       this.userModel = user;
       this.addressModel = address;
       this.page = 1;
@@ -50,7 +67,7 @@ export class MarketCityViewModel extends ChangeNotifier {
           page: 1,
         }),
       );
-      if (answer === undefined) return;
+      if (answer === undefined || !current()) return;
       if (answer.list) this.productList = withPlaceholder(answer.list);
       this.notifyListeners();
     });
@@ -58,9 +75,23 @@ export class MarketCityViewModel extends ChangeNotifier {
 
   /**
    * The next page, asked at every pull-up; appended only while the list holds fewer records
-   * than "totalCount". The page number counts as used only once its page has arrived.
+   * than "totalCount". The page number counts as used only once its page has arrived. A pull-up
+   * while a page is out waits for it instead of asking the same page again; one while a new
+   * city is being found asks nothing.
    */
-  async loadCityData(): Promise<void> {
+  loadCityData(): Promise<void> {
+    if (this._relocating) return this._relocating;
+    const running = this._loadingMore;
+    if (running && running.generation === this._cityGeneration) return running.done;
+    const entry = { generation: this._cityGeneration, done: Promise.resolve() };
+    entry.done = this._nextPage(entry.generation).finally(() => {
+      if (this._loadingMore === entry) this._loadingMore = undefined;
+    });
+    this._loadingMore = entry;
+    return entry.done;
+  }
+
+  private async _nextPage(generation: number): Promise<void> {
     await guard(async () => {
       const next = this.page + 1;
       const answer = await guard(() =>
@@ -71,7 +102,7 @@ export class MarketCityViewModel extends ChangeNotifier {
           page: next,
         }),
       );
-      if (answer === undefined) return;
+      if (answer === undefined || generation !== this._cityGeneration) return;
       this.page = next;
       const total = answer.pages?.totalCount;
       if (answer.list && total !== undefined && realRecordCount(this.productList) < total) {

@@ -60,4 +60,60 @@ describe('RefreshController', () => {
     controller.setLoadReady(true);
     expect(controller.footerStatus).toBe('noMore');
   });
+
+  it('runs a refresh asked for while the last one runs or shows its result, once, after it', async () => {
+    for (const askWhile of ['refreshing', 'completed', 'failed'] as const) {
+      const controller = new RefreshController();
+      const first = gate();
+      const runs: string[] = [];
+      let calls = 0;
+      controller.attach(() => ({
+        onRefresh: async () => {
+          calls++;
+          runs.push(`start ${calls}`);
+          if (calls === 1) {
+            await first.promise;
+            if (askWhile === 'failed') throw new Error('refused');
+          }
+        },
+      }));
+      const firstDone = controller.requestRefresh();
+      if (askWhile !== 'refreshing') {
+        first.open();
+        await firstDone;
+        expect(controller.headerStatus).toBe(askWhile);
+      }
+      const asked = [controller.requestRefresh(), controller.requestRefresh()];
+      if (askWhile === 'refreshing') first.open();
+      await jest.advanceTimersByTimeAsync(599);
+      expect(runs).toEqual(['start 1']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(runs).toEqual(['start 1', 'start 2']);
+      await expect(Promise.all(asked)).resolves.toEqual([true, true]);
+      expect(controller.headerStatus).toBe('completed');
+      await jest.advanceTimersByTimeAsync(600);
+      expect(runs).toHaveLength(2);
+      expect(controller.headerStatus).toBe('idle');
+    }
+  });
+
+  it('runs a refresh asked for during a load when the load ends; a list that goes drops it', async () => {
+    const controller = new RefreshController();
+    const load = gate();
+    const onRefresh = jest.fn(async () => {});
+    controller.attach(() => ({ onRefresh, onLoading: () => load.promise }));
+    void controller.requestLoading();
+    const asked = controller.requestRefresh();
+    expect(onRefresh).not.toHaveBeenCalled();
+    load.open();
+    await expect(asked).resolves.toBe(true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    const detach = controller.attach(() => ({ onRefresh }));
+    const kept = controller.requestRefresh();
+    detach();
+    await expect(kept).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(1200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
 });

@@ -51,6 +51,9 @@ export class RefreshController extends ChangeNotifier {
   private _loadReady = false;
   private _noMore = false;
   private _handlers: () => RefreshHandlers = () => ({});
+  /** A refresh asked for while the list was busy, and how its askers learn the outcome. */
+  private _queued: Promise<boolean> | undefined;
+  private _resolveQueued: ((started: boolean) => void) | undefined;
 
   get headerStatus(): RefreshHeaderStatus {
     return this._header;
@@ -96,24 +99,55 @@ export class RefreshController extends ChangeNotifier {
   attach(handlers: () => RefreshHandlers): () => void {
     this._handlers = handlers;
     return () => {
-      if (this._handlers === handlers) this._handlers = () => ({});
+      if (this._handlers !== handlers) return;
+      this._handlers = () => ({});
+      // A kept request has no list left to run on.
+      this._resolveQueued?.(false);
+      this._queued = undefined;
+      this._resolveQueued = undefined;
     };
   }
 
   /**
-   * Starts a refresh with the header's indicator, as a pull would. Completes with true once the
-   * handler has settled, or at once with false when none could start (no handler, a refresh
-   * still running or completing, a load running).
+   * Starts a refresh with the header's indicator, as a pull would. A request that comes while a
+   * refresh runs or shows its result, or while a load runs, is kept (several as one) and starts
+   * as soon as the list is free: what asked for it has changed the data since that refresh began.
+   * Completes with true once its handler has settled, or with false when no list takes it (no
+   * handler, or the list went before it could start).
    */
-  async requestRefresh(): Promise<boolean> {
+  requestRefresh(): Promise<boolean> {
+    if (!this._handlers().onRefresh) return Promise.resolve(false);
+    if (this.canRefresh) return this._refresh();
+    this._queued ??= new Promise<boolean>((resolve) => (this._resolveQueued = resolve));
+    return this._queued;
+  }
+
+  /** A pull released far enough: starts a refresh only when the list is free (else nothing). */
+  pullRefresh(): Promise<boolean> {
+    return this.canRefresh ? this._refresh() : Promise.resolve(false);
+  }
+
+  /** Starts the kept request once nothing holds the header. */
+  private _runQueued(): void {
+    const resolve = this._resolveQueued;
+    if (!resolve || !this.canRefresh) return;
+    this._queued = undefined;
+    this._resolveQueued = undefined;
+    void this._refresh().then(resolve);
+  }
+
+  private async _refresh(): Promise<boolean> {
     const run = this._handlers().onRefresh;
-    if (!run || !this.canRefresh) return false;
+    if (!run) return false;
     this._refreshPending = true;
     this.setHeader('refreshing');
     const ok = await settle(run);
     this._refreshPending = false;
     this.setHeader(ok ? 'completed' : 'failed');
-    setTimeout(() => this.setHeader('idle'), RefreshConfig.completeDuration);
+    setTimeout(() => {
+      this.setHeader('idle');
+      this._runQueued();
+    }, RefreshConfig.completeDuration);
     return true;
   }
 
@@ -131,6 +165,7 @@ export class RefreshController extends ChangeNotifier {
     const ok = await settle(run);
     this._loadPending = false;
     this._loadFailed = !ok;
+    this._runQueued();
     await delay(RefreshConfig.loadEndDelay);
     this._loadBusy = false;
     this.notifyListeners();

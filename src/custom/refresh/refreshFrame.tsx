@@ -167,7 +167,7 @@ export function RefreshFrame({
     if (phase === 'down') {
       setPulled(0);
       if (release && controller.headerStatus === 'canRefresh') {
-        void controller.requestRefresh();
+        void controller.pullRefresh();
         settleTo(RefreshConfig.headerHeight);
       } else {
         controller.setPullStatus('idle');

@@ -99,9 +99,8 @@ export function MarketCityPage() {
       }),
     [locationClient],
   );
-  const _onLoading = useCallback(async () => {
-    void viewModel.loadCityData();
-  }, [viewModel]);
+  // The footer stays until the page has arrived, so pull-ups do not overlap.
+  const _onLoading = useCallback(() => viewModel.loadCityData(), [viewModel]);
 
   const city = viewModel.locationMap?.city;
   const chip = (

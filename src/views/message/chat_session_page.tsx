@@ -16,6 +16,7 @@ import { BaseColors } from '../../commons/BaseColors';
 import { reportFailure } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { timestampToString } from '../../commons/time';
+import { estimatedLineHeight } from '../../commons/variableValue';
 import { useNotifier, useOwnedViewModel } from '../../commons/viewModelHooks';
 import { checkInt } from '../../consts/trun';
 import { HintedTextInput } from '../../custom/hintedTextInput';
@@ -103,6 +104,7 @@ export function OtherSendMessage({
             styles.bubble,
             { backgroundColor: BaseColors.cardBgColor, paddingHorizontal: w(16), paddingVertical: h(5) },
           ]}
+          testID="chat-bubble"
         >
           <View style={{ minWidth: w(40), maxWidth: w(200) }}>{textView}</View>
         </View>
@@ -137,6 +139,7 @@ export function SelfSendMessage({
             styles.bubble,
             { backgroundColor: BaseColors.themeColor, paddingHorizontal: w(16), paddingVertical: h(5) },
           ]}
+          testID="chat-bubble"
         >
           <View style={{ maxWidth: w(200) }}>{textView}</View>
         </View>
@@ -153,7 +156,14 @@ export function getMessageTypeWidget(
   options: RowOptions = { failed: false, context: null },
 ): React.ReactElement {
   if (message.elemType === ImElemType.text) {
-    const textView = <Text style={[styles.text, { fontSize: sp(14) }]}>{message.textElem?.text ?? ''}</Text>;
+    const textView = (
+      <Text
+        style={[styles.text, { fontSize: sp(14), lineHeight: estimatedLineHeight(sp(14)) }]}
+        testID="chat-text"
+      >
+        {message.textElem?.text ?? ''}
+      </Text>
+    );
     return message.isSelf === true ? (
       <SelfSendMessage message={message} textView={textView} failed={options.failed} />
     ) : (
