@@ -38,8 +38,10 @@ export async function guard<T>(
   options: GuardOptions = {},
 ): Promise<T | undefined> {
   const { loading, dismissLoading = loading !== undefined, onFinally, onError } = options;
+  // A status of another step shown since then stays.
+  let shown: number | undefined;
   try {
-    if (loading !== undefined) Loading.show(loading);
+    if (loading !== undefined) shown = Loading.show(loading);
     return await step();
   } catch (error) {
     reportFailure(error);
@@ -52,7 +54,7 @@ export async function guard<T>(
     }
     return undefined;
   } finally {
-    if (dismissLoading) Loading.dismiss();
+    if (dismissLoading) Loading.dismiss(shown);
     if (onFinally) {
       try {
         onFinally();

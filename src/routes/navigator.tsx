@@ -8,7 +8,7 @@ import {
   TransitionPresets,
   useCardAnimation,
 } from '@react-navigation/stack';
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -29,6 +29,7 @@ import {
   NOT_FOUND_ROUTE,
   NavUtil,
   type PageParams,
+  pageTransitionEnded,
   setPageResult,
   type StackParamList,
   syncPendingRoutes,
@@ -112,7 +113,18 @@ function HandlerView({ handler, context }: { handler: Handler; context: RouteCon
   return useMemo(() => handler.handlerFunc(context, context.params), [handler, context]);
 }
 
-function RoutePage({ route }: StackScreenProps<StackParamList>) {
+/** Tells the navigation helpers when this page has finished moving in or out. */
+function useTransitionEnd({ route, navigation }: StackScreenProps<StackParamList>): void {
+  const navId = pageParams(route).navId;
+  useEffect(
+    () => navigation.addListener('transitionEnd', (e) => pageTransitionEnded(navId, e.data.closing)),
+    [navigation, navId],
+  );
+}
+
+function RoutePage(props: StackScreenProps<StackParamList>) {
+  const { route } = props;
+  useTransitionEnd(props);
   const router = useContext(RouterContext)!;
   const context = useRouteContextOf(route);
   const definition = router.route(route.name);
@@ -126,7 +138,9 @@ function RoutePage({ route }: StackScreenProps<StackParamList>) {
   );
 }
 
-function NotFoundPage({ route }: StackScreenProps<StackParamList>) {
+function NotFoundPage(props: StackScreenProps<StackParamList>) {
+  const { route } = props;
+  useTransitionEnd(props);
   const router = useContext(RouterContext)!;
   const context = useRouteContextOf(route);
   const handler = router.notFoundHandler;
