@@ -40,9 +40,68 @@ export async function documentOverflow(page) {
   return `document ${size.width} x ${size.height} in a ${viewport.width} x ${viewport.height} viewport`;
 }
 
+/**
+ * Runs in the page: null when the back control of the page on top is the topmost element at its
+ * centre (or the top page has none), else what covers it. Pages beneath the top one are hidden
+ * from assistive technology, so their controls do not count; neither does a page under a dialog
+ * or sheet (covering it is their job), anything that lets taps through (the loading overlay) or
+ * a passing toast.
+ */
+function findCoveredBackControl() {
+  const shown = (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0;
+  const backs = [...document.querySelectorAll('[role="button"][aria-label="返回"]')].filter(shown);
+  const back = backs.at(-1);
+  if (!back) return null;
+  const modals = [...document.querySelectorAll('[data-testid="modal-route"]')].filter(shown);
+  if (modals.some((m) => back.compareDocumentPosition(m) & Node.DOCUMENT_POSITION_FOLLOWING)) return null;
+  const box = back.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (hit && (back.contains(hit) || hit.closest('[data-testid="toast"]'))) return null;
+  const name = (el) =>
+    el
+      ? `<${el.tagName.toLowerCase()}${el.dataset.testid ? ` data-testid="${el.dataset.testid}"` : ''}> "${(el.textContent ?? '').slice(0, 40)}"`
+      : 'nothing';
+  const owner = back.closest('[data-testid]')?.dataset.testid ?? 'a page';
+  return `the back control of ${owner} at (${Math.round(x)}, ${Math.round(y)}) is under ${name(hit)}`;
+}
+
+/**
+ * Runs in the page for the whole test: a back control that stays covered for a second (longer
+ * than any page move) is recorded in `window.__coveredBackControls`, once per control.
+ */
+function watchBackControls(find) {
+  window.__coveredBackControls = [];
+  let last = null;
+  let count = 0;
+  setInterval(() => {
+    const covered = document.body ? find() : null;
+    count = covered !== null && covered === last ? count + 1 : 0;
+    last = covered;
+    if (count === 4 && !window.__coveredBackControls.includes(covered)) window.__coveredBackControls.push(covered);
+  }, 250);
+}
+
+/** The page's back-control check now: see `findCoveredBackControl`. */
+export function coveredBackControl(page) {
+  return page.evaluate(findCoveredBackControl);
+}
+
+/** Waits up to `ms` for the top page's back control to be uncovered (a page may still be moving). */
+export async function backControlCovered(page, ms = 2000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const covered = await coveredBackControl(page).catch(() => null);
+    if (covered === null || Date.now() >= deadline) return covered;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 // Shared by every browser test file (each imports this module): after a test's journey the
-// document of every page it opened is still one screen. Scripts that only borrow the Chromium
-// helpers (images, benchmarks) register no test hook.
+// document of every page it opened is still one screen, and nothing covers the back control of
+// the page on top. Scripts that only borrow the Chromium helpers (images, benchmarks) register
+// no test hook.
 const inTestRun = Boolean(process.env.NODE_TEST_CONTEXT) || /\.test\.mjs$/.test(process.argv[1] ?? '');
 if (inTestRun) {
   afterEach(async () => {
@@ -51,6 +110,10 @@ if (inTestRun) {
       if (page.isClosed()) continue;
       const overflow = await documentOverflow(page).catch(() => null);
       assert.equal(overflow, null, `${overflow} after the test (${page.url()})`);
+      const covered = await backControlCovered(page);
+      assert.equal(covered, null, `${covered} after the test (${page.url()})`);
+      const seen = await page.evaluate(() => window.__coveredBackControls ?? []).catch(() => []);
+      assert.deepEqual(seen, [], `during the test: ${seen.join('; ')}`);
     }
   });
 }
@@ -138,6 +201,9 @@ export async function startHarness() {
         window.__opened.push(String(url));
         return null;
       };
+    });
+    await context.addInitScript({
+      content: `(${watchBackControls.toString()})(${findCoveredBackControl.toString()})`,
     });
     const seeded = storedValues(storage);
     await context.addInitScript((values) => {

@@ -20,7 +20,8 @@ import {
 } from 'react-native';
 
 import { BaseColors } from '../commons/BaseColors';
-import { SafePart } from '../debug/errorView';
+import { TarvekAppBar } from '../custom/tarvekAppBar';
+import { debugErrorWidget, type FailureDetails, SafePart } from '../debug/errorView';
 import { Application } from './application';
 import {
   MODAL_ROUTE,
@@ -122,16 +123,43 @@ function useTransitionEnd({ route, navigation }: StackScreenProps<StackParamList
   );
 }
 
+/**
+ * A page that failed to build: the error view under a title bar whose back control closes the
+ * page, so the user is never stuck on it.
+ */
+function FailedPage({
+  details,
+  context,
+  canGoBack,
+}: {
+  details: FailureDetails;
+  context: RouteContext;
+  canGoBack: boolean;
+}) {
+  return (
+    <View style={styles.page} testID="failed-page">
+      <TarvekAppBar showBack={canGoBack} onBack={() => NavUtil.closePage(context)} />
+      {debugErrorWidget(details)}
+    </View>
+  );
+}
+
 function RoutePage(props: StackScreenProps<StackParamList>) {
-  const { route } = props;
+  const { route, navigation } = props;
   useTransitionEnd(props);
   const router = useContext(RouterContext)!;
   const context = useRouteContextOf(route);
   const definition = router.route(route.name);
   const handler = definition?.handler ?? router.notFoundHandler;
+  const renderFailure = useCallback(
+    (details: FailureDetails) => (
+      <FailedPage details={details} context={context} canGoBack={navigation.canGoBack()} />
+    ),
+    [context, navigation],
+  );
   return (
     <RouteContextProvider value={context}>
-      <SafePart context={route.name}>
+      <SafePart context={route.name} renderFailure={renderFailure}>
         {handler ? <HandlerView handler={handler} context={context} /> : null}
       </SafePart>
     </RouteContextProvider>
