@@ -232,13 +232,19 @@ describe('ranking tabs shown again', () => {
     await author.getByTestId('rank-row').first().waitFor();
     const filters = () => sent('home/rank-user').map((r) => r.query.filter);
     assert.deepEqual(filters(), ['trans_money']);
+    const turnoverTab = await author.getByRole('tab', { name: '成交榜', exact: true }).boundingBox();
     await author.getByRole('tab', { name: '新人榜', exact: true }).click();
-    await waitFor(() => filters().length === 2, 'the newcomers ranking');
-    // Its rows show while the move is still running.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="author-rank-page"] [data-testid="rank-row"]')].length > 0,
+    // Its rows show while the move is still running; the finger is already on its way back.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="author-rank-pager-page-2"] [data-testid="rank-row"]'),
+      undefined,
+      { polling: 'raf' },
     );
-    await author.getByRole('tab', { name: '成交榜', exact: true }).click();
+    const stillMoving = await page.evaluate(
+      () => document.querySelector('[data-testid="author-rank-pager-page-0"]') !== null,
+    );
+    await page.touchscreen.tap(turnoverTab.x + turnoverTab.width / 2, turnoverTab.y + turnoverTab.height / 2);
+    assert.ok(stillMoving, 'the move had already settled');
     await waitFor(() => filters().length === 3, 'the turnover ranking asked again');
     assert.deepEqual(filters(), ['trans_money', 'new_user', 'trans_money']);
     await author.getByTestId('rank-row').first().waitFor();
