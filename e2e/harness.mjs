@@ -79,7 +79,8 @@ function watchBackControls(find) {
     const covered = document.body ? find() : null;
     count = covered !== null && covered === last ? count + 1 : 0;
     last = covered;
-    if (count === 4 && !window.__coveredBackControls.includes(covered)) window.__coveredBackControls.push(covered);
+    if (count === 4 && !window.__coveredBackControls.includes(covered))
+      window.__coveredBackControls.push(covered);
   }, 250);
 }
 

@@ -217,7 +217,10 @@ describe('the home feed after the login page', () => {
     await page.getByTestId('login-button').click();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     await settled(page);
-    await page.getByText('首页', { exact: true }).click().catch(() => {});
+    await page
+      .getByText('首页', { exact: true })
+      .click()
+      .catch(() => {});
     await page.getByTestId('home-feed').getByTestId('product-cell').nth(3).waitFor();
     await settled(page);
     assertTwoColumns(await insets(page));

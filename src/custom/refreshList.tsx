@@ -325,9 +325,10 @@ export function TarvekRefreshFlashList<T>(props: TarvekRefreshFlashListProps<T>)
     scrollEventThrottle = 16,
     style,
     ListFooterComponent,
-    extraData,
+    extraData: _extraData,
     ...rest
   } = listProps;
+  const { extraData } = props;
   const core = useRefreshCore(options, callbacks);
   const setScrollable = useScrollableRef<FlashListRef<T>>(core.metrics, userRef);
   const footer = withCoreFooter(ListFooterComponent, core.footer);
