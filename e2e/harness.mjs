@@ -43,22 +43,24 @@ export async function documentOverflow(page) {
 /**
  * Runs in the page: null when the back control of the page on top is the topmost element at its
  * centre (or the top page has none), else what covers it. Pages beneath the top one are hidden
- * from assistive technology, so their controls do not count; neither does a page under a dialog
- * or sheet (covering it is their job), anything that lets taps through (the loading overlay) or
- * a passing toast.
+ * from assistive technology, so their controls do not count; a dialog or sheet the user opened
+ * over the page may cover it (that is its job), and so may a passing toast; anything that lets
+ * taps through (the loading overlay) does not count.
  */
 function findCoveredBackControl() {
   const shown = (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0;
   const backs = [...document.querySelectorAll('[role="button"][aria-label="返回"]')].filter(shown);
   const back = backs.at(-1);
   if (!back) return null;
-  const modals = [...document.querySelectorAll('[data-testid="modal-route"]')].filter(shown);
-  if (modals.some((m) => back.compareDocumentPosition(m) & Node.DOCUMENT_POSITION_FOLLOWING)) return null;
   const box = back.getBoundingClientRect();
   const x = box.left + box.width / 2;
   const y = box.top + box.height / 2;
   const hit = document.elementFromPoint(x, y);
-  if (hit && (back.contains(hit) || hit.closest('[data-testid="toast"]'))) return null;
+  if (hit && back.contains(hit)) return null;
+  // What the user opened over the page, which the back action closes first, and passing toasts.
+  const opened =
+    '[data-testid="modal-route"], [data-testid="persistent-bottom-sheet"], [data-testid="toast"]';
+  if (hit?.closest(opened)) return null;
   const name = (el) =>
     el
       ? `<${el.tagName.toLowerCase()}${el.dataset.testid ? ` data-testid="${el.dataset.testid}"` : ''}> "${(el.textContent ?? '').slice(0, 40)}"`

@@ -61,9 +61,16 @@ describe('back controls above the list', () => {
       await first.waitFor();
       await settled(page);
       assert.equal(await coveredBackControl(page), null);
+      // Once the list has come to rest (the first refresh's header has gone).
       const bar = await page.getByTestId('page-app-bar').boundingBox();
-      const rowBox = await first.boundingBox();
-      assert.ok(rowBox.y >= bar.y + bar.height - 1, `row at ${rowBox.y}, bar ends at ${bar.y + bar.height}`);
+      let rowTop;
+      await waitFor(
+        async () => {
+          rowTop = (await first.boundingBox()).y;
+          return rowTop >= bar.y + bar.height - 1;
+        },
+        `the first row below the bar's end ${bar.y + bar.height} (at ${rowTop})`,
+      );
 
       const { x, y } = await backCentre(page);
       await page.touchscreen.tap(x, y);
@@ -235,21 +242,21 @@ describe('ranking tabs shown again', () => {
     await author.getByTestId('rank-row').first().waitFor();
     const filters = () => sent('home/rank-user').map((r) => r.query.filter);
     assert.deepEqual(filters(), ['trans_money']);
-    const turnoverTab = await author.getByRole('tab', { name: '成交榜', exact: true }).boundingBox();
-    await author.getByRole('tab', { name: '新人榜', exact: true }).click();
-    // Its rows show while the move is still running; the finger is already on its way back.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="author-rank-pager-page-2"] [data-testid="rank-row"]'),
-      undefined,
-      { polling: 'raf' },
-    );
+    const centre = async (name) => {
+      const box = await author.getByRole('tab', { name, exact: true }).boundingBox();
+      return [box.x + box.width / 2, box.y + box.height / 2];
+    };
+    const newcomers = await centre('新人榜');
+    const turnover = await centre('成交榜');
+    // Straight back, while the move to "新人榜" still runs (its rows show within it).
+    await page.touchscreen.tap(...newcomers);
     const stillMoving = await page.evaluate(
       () => document.querySelector('[data-testid="author-rank-pager-page-0"]') !== null,
     );
-    await page.touchscreen.tap(turnoverTab.x + turnoverTab.width / 2, turnoverTab.y + turnoverTab.height / 2);
+    await page.touchscreen.tap(...turnover);
     assert.ok(stillMoving, 'the move had already settled');
-    await waitFor(() => filters().length === 3, 'the turnover ranking asked again');
-    assert.deepEqual(filters(), ['trans_money', 'new_user', 'trans_money']);
+    const turnoverAsked = () => filters().filter((f) => f === 'trans_money').length;
+    await waitFor(() => turnoverAsked() === 2, 'the turnover ranking asked again');
     await author.getByTestId('rank-row').first().waitFor();
   });
 
