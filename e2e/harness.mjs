@@ -205,9 +205,12 @@ export async function startHarness() {
         return null;
       };
     });
-    await context.addInitScript({
-      content: `(${watchBackControls.toString()})(${findCoveredBackControl.toString()})`,
-    });
+    // Only under test: benchmarks borrow this page and must not pay for the watch.
+    if (inTestRun) {
+      await context.addInitScript({
+        content: `(${watchBackControls.toString()})(${findCoveredBackControl.toString()})`,
+      });
+    }
     const seeded = storedValues(storage);
     await context.addInitScript((values) => {
       if (sessionStorage.getItem('__seeded')) return;
