@@ -40,9 +40,71 @@ export async function documentOverflow(page) {
   return `document ${size.width} x ${size.height} in a ${viewport.width} x ${viewport.height} viewport`;
 }
 
+/**
+ * Runs in the page: null when the back control of the page on top is the topmost element at its
+ * centre (or the top page has none), else what covers it. Pages beneath the top one are hidden
+ * from assistive technology, so their controls do not count; a dialog or sheet the user opened
+ * over the page may cover it (that is its job), and so may a passing toast; anything that lets
+ * taps through (the loading overlay) does not count.
+ */
+function findCoveredBackControl() {
+  const shown = (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0;
+  const backs = [...document.querySelectorAll('[role="button"][aria-label="返回"]')].filter(shown);
+  const back = backs.at(-1);
+  if (!back) return null;
+  const box = back.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (hit && back.contains(hit)) return null;
+  // What the user opened over the page, which the back action closes first, and passing toasts.
+  const opened =
+    '[data-testid="modal-route"], [data-testid="persistent-bottom-sheet"], [data-testid="toast"]';
+  if (hit?.closest(opened)) return null;
+  const name = (el) =>
+    el
+      ? `<${el.tagName.toLowerCase()}${el.dataset.testid ? ` data-testid="${el.dataset.testid}"` : ''}> "${(el.textContent ?? '').slice(0, 40)}"`
+      : 'nothing';
+  const owner = back.closest('[data-testid]')?.dataset.testid ?? 'a page';
+  return `the back control of ${owner} at (${Math.round(x)}, ${Math.round(y)}) is under ${name(hit)}`;
+}
+
+/**
+ * Runs in the page for the whole test: a back control that stays covered for a second (longer
+ * than any page move) is recorded in `window.__coveredBackControls`, once per control.
+ */
+function watchBackControls(find) {
+  window.__coveredBackControls = [];
+  let last = null;
+  let count = 0;
+  setInterval(() => {
+    const covered = document.body ? find() : null;
+    count = covered !== null && covered === last ? count + 1 : 0;
+    last = covered;
+    if (count === 4 && !window.__coveredBackControls.includes(covered))
+      window.__coveredBackControls.push(covered);
+  }, 250);
+}
+
+/** The page's back-control check now: see `findCoveredBackControl`. */
+export function coveredBackControl(page) {
+  return page.evaluate(findCoveredBackControl);
+}
+
+/** Waits up to `ms` for the top page's back control to be uncovered (a page may still be moving). */
+export async function backControlCovered(page, ms = 2000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const covered = await coveredBackControl(page).catch(() => null);
+    if (covered === null || Date.now() >= deadline) return covered;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 // Shared by every browser test file (each imports this module): after a test's journey the
-// document of every page it opened is still one screen. Scripts that only borrow the Chromium
-// helpers (images, benchmarks) register no test hook.
+// document of every page it opened is still one screen, and nothing covers the back control of
+// the page on top. Scripts that only borrow the Chromium helpers (images, benchmarks) register
+// no test hook.
 const inTestRun = Boolean(process.env.NODE_TEST_CONTEXT) || /\.test\.mjs$/.test(process.argv[1] ?? '');
 if (inTestRun) {
   afterEach(async () => {
@@ -51,6 +113,10 @@ if (inTestRun) {
       if (page.isClosed()) continue;
       const overflow = await documentOverflow(page).catch(() => null);
       assert.equal(overflow, null, `${overflow} after the test (${page.url()})`);
+      const covered = await backControlCovered(page);
+      assert.equal(covered, null, `${covered} after the test (${page.url()})`);
+      const seen = await page.evaluate(() => window.__coveredBackControls ?? []).catch(() => []);
+      assert.deepEqual(seen, [], `during the test: ${seen.join('; ')}`);
     }
   });
 }
@@ -139,6 +205,12 @@ export async function startHarness() {
         return null;
       };
     });
+    // Only under test: benchmarks borrow this page and must not pay for the watch.
+    if (inTestRun) {
+      await context.addInitScript({
+        content: `(${watchBackControls.toString()})(${findCoveredBackControl.toString()})`,
+      });
+    }
     const seeded = storedValues(storage);
     await context.addInitScript((values) => {
       if (sessionStorage.getItem('__seeded')) return;

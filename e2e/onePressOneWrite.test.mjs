@@ -13,7 +13,8 @@ const PARTNER = { agreeXieYi: true, token: 'standin-token-u10002', uuid: 'u10002
 const UNVERIFIED = PARTNER;
 
 const posted = (path) => h.api.requests.filter((r) => r.method === 'POST' && r.path === path);
-const stack = (page) => page.evaluate(() => window.__tarvekDev.stackPaths());
+// The stack's paths without their queries, bottom first.
+const stack = (page) => page.evaluate(() => window.__tarvekDev.stack().map((path) => path.split('?')[0]));
 const settle = () => new Promise((r) => setTimeout(r, HOLD_MS + 500));
 
 async function waitFor(check, what, ms = 8000) {
@@ -28,7 +29,7 @@ async function waitFor(check, what, ms = 8000) {
 async function openApp(storage) {
   const page = await h.open({ storage });
   await page.getByTestId('root-widget-page').waitFor();
-  await page.waitForFunction(() => typeof window.__tarvekDev?.stackPaths === 'function');
+  await page.waitForFunction(() => typeof window.__tarvekDev?.stack === 'function');
   return page;
 }
 

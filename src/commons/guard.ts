@@ -80,8 +80,10 @@ export async function guard<T>(
 ): Promise<T | undefined> {
   const { lock, loading, dismissLoading = loading !== undefined, onFinally, onError } = options;
   if (lock && !lock.take()) return undefined;
+  // A status of another step shown since then stays.
+  let shown: number | undefined;
   try {
-    if (loading !== undefined) Loading.show(loading);
+    if (loading !== undefined) shown = Loading.show(loading);
     return await step();
   } catch (error) {
     reportFailure(error);
@@ -95,7 +97,7 @@ export async function guard<T>(
     return undefined;
   } finally {
     lock?.release();
-    if (dismissLoading) Loading.dismiss();
+    if (dismissLoading) Loading.dismiss(shown);
     if (onFinally) {
       try {
         onFinally();

@@ -24,4 +24,32 @@ describe('Loading overlay', () => {
     jest.advanceTimersByTime(TOAST_DURATION_MS * 2);
     expect(Loading.state).toEqual({ kind: 'progress', status: '上传中...' });
   });
+
+  it("a status goes when the page that showed it leaves; a toast is no page's", () => {
+    let top = 'detail-1';
+    Loading.setPageSource(() => top);
+    Loading.show('加载中...');
+    Loading.pagesChanged(new Set(['root', 'detail-1', 'rank-2']));
+    expect(Loading.isShowing).toBe(true);
+    Loading.pagesChanged(new Set(['root']));
+    expect(Loading.isShowing).toBe(false);
+
+    top = 'login-3';
+    Loading.showToast('正在登陆...');
+    Loading.pagesChanged(new Set(['root']));
+    expect(Loading.isShowing).toBe(true);
+    Loading.setPageSource(() => undefined);
+  });
+
+  it("a step's dismissal removes only its own status", () => {
+    const first = Loading.show('加载中...');
+    const second = Loading.show('上传中...');
+    Loading.dismiss(first);
+    expect(Loading.state).toEqual({ kind: 'progress', status: '上传中...' });
+    Loading.dismiss(second);
+    expect(Loading.isShowing).toBe(false);
+    Loading.showToast('保存成功');
+    Loading.dismiss(second);
+    expect(Loading.isShowing).toBe(true);
+  });
 });

@@ -36,13 +36,20 @@ const toastConfig: ToastConfig = {
 };
 
 export function ToastHost() {
-  return <Toast config={toastConfig} bottomOffset={80} />;
+  // Clipped to the screen: a hidden toast waits below the bottom edge, and outside a clip it
+  // would make the app's root scrollable, so focusing a field could shift every page up.
+  return (
+    <View style={styles.toastLayer} pointerEvents="box-none">
+      <Toast config={toastConfig} bottomOffset={80} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { minWidth: 100, maxWidth: '70%', padding: 16, alignItems: 'center' },
   text: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+  toastLayer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   toast: {
     maxWidth: '80%',
     paddingHorizontal: 16,

@@ -35,13 +35,19 @@ export interface PageAppBarProps {
   title: string;
   /** Absent: no back arrow. */
   onBack?: () => void;
+  /**
+   * Drawn over the top of a body that reaches behind it; the page then draws the bar after its
+   * body and keeps its own content clear of it. Default false: the bar takes its height at the
+   * top of the page and the body starts below it.
+   */
+  overlay?: boolean;
 }
 
 /** A transparent bar below the status bar: an optional back arrow and a centred white title. */
-export function PageAppBar({ title, onBack }: PageAppBarProps) {
+export function PageAppBar({ title, onBack, overlay = false }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="page-app-bar">
+    <View style={[overlay && styles.overlay, { paddingTop: insets.top }]} testID="page-app-bar">
       <View style={styles.row}>
         <Text style={[styles.title, { fontSize: sp(16) }]} accessibilityRole="header">
           {title}
@@ -65,7 +71,7 @@ export function PageAppBar({ title, onBack }: PageAppBarProps) {
 export const PAGE_APP_BAR_HEIGHT = BAR_HEIGHT;
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: 'transparent' },
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0 },
   row: { height: BAR_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   title: { color: '#FFFFFF' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, justifyContent: 'center' },

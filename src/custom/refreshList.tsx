@@ -26,6 +26,7 @@ import {
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 
 import { refreshTexts } from '../l10n/localization_intl';
+import { addPageTransitionEndListener } from '../routes/navigatorUtil';
 import { REFRESH_GREY } from './refresh/glyphs';
 import { RefreshFooterView } from './refresh/indicators';
 import { RefreshConfig } from './refresh/refreshConfig';
@@ -286,6 +287,21 @@ export function TarvekRefreshFlatList<T>(props: TarvekRefreshFlatListProps<T>) {
   );
 }
 
+/**
+ * Counts the ends of page moves, on web. FlashList there measures its width from the screen
+ * box, which includes the scale of a page beneath a moving one: a list drawn while its page
+ * is scaled lays its columns out for the wrong width and keeps them. Drawing it again once the
+ * move has ended measures it at rest.
+ */
+function usePageMovesOnWeb(): number {
+  const [moves, setMoves] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return addPageTransitionEndListener(() => setMoves((n) => n + 1));
+  }, []);
+  return moves;
+}
+
 /** FlashList's own props, less the refresh ones this list drives itself. */
 export type RefreshFlashListContent<T> = Omit<
   FlashListProps<T>,
@@ -304,14 +320,25 @@ export type TarvekRefreshFlashListProps<T> = RefreshListOptions &
  */
 export function TarvekRefreshFlashList<T>(props: TarvekRefreshFlashListProps<T>) {
   const { options, callbacks, containerStyle, rest: listProps } = splitRefreshProps(props);
-  const { ref: userRef, scrollEventThrottle = 16, style, ListFooterComponent, ...rest } = listProps;
+  const {
+    ref: userRef,
+    scrollEventThrottle = 16,
+    style,
+    ListFooterComponent,
+    extraData: _extraData,
+    ...rest
+  } = listProps;
+  const { extraData } = props;
   const core = useRefreshCore(options, callbacks);
   const setScrollable = useScrollableRef<FlashListRef<T>>(core.metrics, userRef);
   const footer = withCoreFooter(ListFooterComponent, core.footer);
+  const moves = usePageMovesOnWeb();
+  const listExtraData = useMemo(() => ({ extraData, moves }), [extraData, moves]);
   return (
     <RefreshFrame {...core.frame} style={containerStyle}>
       <FlashList<T>
         {...rest}
+        extraData={listExtraData}
         {...core.scrollProps}
         ref={setScrollable}
         style={StyleSheet.flatten([webScrollStyle, style])}

@@ -139,6 +139,23 @@ describe('TabPager', () => {
     expect(screen.getByRole('tab', { name: '三' }).props.accessibilityState).toEqual({ selected: true });
   });
 
+  it.each([
+    { case: 'a tap', select: (c: TabController) => c.animateTo(0) },
+    { case: 'a jump', select: (c: TabController) => c.jumpTo(0) },
+  ])('$case back to a page still leaving builds it anew', ({ select }) => {
+    const controller = new TabController(3);
+    renderTabs(controller);
+    fireEvent.press(screen.getByRole('tab', { name: '三' }));
+    act(() => void jest.advanceTimersByTime(100));
+    expect(shown()).toEqual([0, 2]);
+    act(() => select(controller));
+    act(() => void jest.advanceTimersByTime(400));
+    expect(controller.index).toBe(0);
+    expect(shown()).toEqual([0]);
+    // Page 0 was built when shown first and again when selected again.
+    expect(mounts).toEqual([0, 2, 0]);
+  });
+
   it('a swipe past half a page builds the neighbour, settles on it and then calls the listener once', () => {
     const controller = new TabController(3);
     const listener = jest.fn();

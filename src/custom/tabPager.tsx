@@ -25,6 +25,8 @@ import { DEFAULT_PAGE_DURATION, FLING_VELOCITY, PAGE_CURVE } from './swiper';
 export interface TabPagerSlot {
   readonly page: number;
   readonly slot: number;
+  /** Changes when the page is selected again while still leaving: it is built anew. */
+  readonly key: string;
 }
 
 /**
@@ -40,6 +42,8 @@ export class TabController extends ChangeNotifier {
   private _neighbour: number | undefined;
   private readonly _view = new ChangeNotifier();
   private _slots: readonly TabPagerSlot[];
+  /** How often each page has been built anew by a selection. */
+  private readonly _builds: number[];
 
   constructor(
     readonly length: number,
@@ -49,7 +53,8 @@ export class TabController extends ChangeNotifier {
     this._index = this.clamp(initialIndex);
     this._previousIndex = this._index;
     this.position = new Animated.Value(this._index);
-    this._slots = [{ page: this._index, slot: this._index }];
+    this._builds = Array.from({ length: Math.max(length, 1) }, () => 0);
+    this._slots = [this.slotOf(this._index, this._index)];
   }
 
   get index(): number {
@@ -84,14 +89,12 @@ export class TabController extends ChangeNotifier {
     const from = this._index;
     this.position.stopAnimation();
     this.setIndex(target);
+    this.rebuild(target);
     this._from = from;
     this._neighbour = undefined;
     const step = target > from ? 1 : -1;
     this.position.setValue(from);
-    this.updateSlots([
-      { page: from, slot: from },
-      { page: target, slot: from + step },
-    ]);
+    this.updateSlots([this.slotOf(from, from), this.slotOf(target, from + step)]);
     this.notifyListeners();
     Animated.timing(this.position, {
       toValue: from + step,
@@ -112,6 +115,7 @@ export class TabController extends ChangeNotifier {
     if (target === this._index) return;
     this.position.stopAnimation();
     this.setIndex(target);
+    this.rebuild(target);
     this.settle();
     this.notifyListeners();
   }
@@ -138,11 +142,8 @@ export class TabController extends ChangeNotifier {
       this._neighbour = neighbour;
       this.updateSlots(
         neighbour === undefined
-          ? [{ page: this._index, slot: this._index }]
-          : [
-              { page: this._index, slot: this._index },
-              { page: neighbour, slot: neighbour },
-            ],
+          ? [this.slotOf(this._index, this._index)]
+          : [this.slotOf(this._index, this._index), this.slotOf(neighbour, neighbour)],
       );
     }
   }
@@ -184,11 +185,23 @@ export class TabController extends ChangeNotifier {
     this._index = value;
   }
 
+  /**
+   * A page selected by a tap or a jump comes into view with a new state, also when it is still
+   * on screen leaving (a tap back before the move has settled).
+   */
+  private rebuild(page: number): void {
+    if (this._slots.some((s) => s.page === page)) this._builds[page] += 1;
+  }
+
+  private slotOf(page: number, slot: number): TabPagerSlot {
+    return { page, slot, key: `${page}.${this._builds[page] ?? 0}` };
+  }
+
   private settle(): void {
     this._from = undefined;
     this._neighbour = undefined;
     this.position.setValue(this._index);
-    this.updateSlots([{ page: this._index, slot: this._index }]);
+    this.updateSlots([this.slotOf(this._index, this._index)]);
   }
 
   private updateSlots(next: TabPagerSlot[]): void {
@@ -362,7 +375,7 @@ export function TabPager({
   return (
     <View style={[styles.pager, style]} onLayout={onLayout} testID={testID}>
       <View style={styles.fill} {...gesture.panHandlers} testID={`${testID}-pages`}>
-        {slots.map(({ page, slot }) => {
+        {slots.map(({ page, slot, key }) => {
           const translateX =
             width > 0
               ? controller.position.interpolate({
@@ -373,7 +386,7 @@ export function TabPager({
               : 0;
           return (
             <Animated.View
-              key={page}
+              key={key}
               style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
               testID={`${testID}-page-${page}`}
             >

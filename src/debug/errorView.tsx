@@ -22,6 +22,8 @@ interface Props {
   children: React.ReactNode;
   /** Names the part in the report, e.g. the route path. */
   context?: string;
+  /** What a failed whole page shows instead of the bare error view (it keeps a way back). */
+  renderFailure?: (details: FailureDetails) => React.ReactElement;
 }
 
 /**
@@ -43,7 +45,10 @@ export class SafePart extends React.Component<Props, { failure?: FailureDetails 
 
   render() {
     const { failure } = this.state;
-    if (failure) return debugErrorWidget({ ...failure, context: this.props.context });
+    if (failure) {
+      const details = { ...failure, context: this.props.context };
+      return this.props.renderFailure ? this.props.renderFailure(details) : debugErrorWidget(details);
+    }
     return this.props.children;
   }
 }

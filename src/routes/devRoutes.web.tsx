@@ -25,7 +25,7 @@ declare global {
     __tarvekDev?: {
       goPage(path: string): Promise<unknown>;
       currentPath(): string | undefined;
-      stackPaths(): string[];
+      stack(): string[];
       imUser(): string | undefined;
       setNextLocation(result: Record<string, unknown>): void;
     };
@@ -53,12 +53,11 @@ export function installDevRoutes(router: AppRouter): void {
     goPage: (path) => NavUtil.goPage(null, path),
     // The top page's path as opened, query included.
     currentPath: () => (NavUtil.navigatorKey.getCurrentRoute()?.params as PageParams | undefined)?.path,
-    // Every page of the stack, bottom first: its path without the query, or its stack name.
-    stackPaths: () =>
-      (NavUtil.navigatorKey.getRootState()?.routes ?? []).map((r) => {
-        const path = (r.params as PageParams | undefined)?.path;
-        return path === undefined ? r.name : path.split('?')[0];
-      }),
+    // Every page in the stack, bottom first, by its path as opened (or its stack name).
+    stack: () =>
+      (NavUtil.navigatorKey.getRootState()?.routes ?? []).map(
+        (r) => (r.params as PageParams | undefined)?.path ?? r.name,
+      ),
     // The web build's IM service is always the fake.
     imUser: () => {
       const im = getImService();

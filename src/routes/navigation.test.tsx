@@ -347,3 +347,45 @@ describe('page transitions', () => {
     expect(cardX('inFromBottom', 1, 1)).toEqual([]);
   });
 });
+
+describe('one page per push while it moves in', () => {
+  it('a second identical push while the first page moves in opens nothing and shares its result', async () => {
+    await startApp();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    await act(async () => {
+      first = NavUtil.goPage(null, '/rank');
+      second = NavUtil.goPage(null, '/rank');
+    });
+    expect(names()).toEqual(['/', '/rank']);
+    await step(() => NavUtil.goPop(null, 7));
+    await expect(first).resolves.toBe(7);
+    await expect(second).resolves.toBe(7);
+  });
+
+  it('other pages, or the same one once it has moved in, open as usual', async () => {
+    await startApp();
+    await step(() => {
+      void NavUtil.goPage(null, '/otherAllFans', { params: { uuid: 'a' } });
+      void NavUtil.goPage(null, '/otherAllFans', { params: { uuid: 'b' } });
+    });
+    expect(names()).toEqual(['/', '/otherAllFans', '/otherAllFans']);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    await step(() => void NavUtil.goPage(null, '/otherAllFans', { params: { uuid: 'b' } }));
+    expect(names()).toEqual(['/', '/otherAllFans', '/otherAllFans', '/otherAllFans']);
+  });
+});
+
+describe('a page that fails to build', () => {
+  it('keeps a back control that closes it', async () => {
+    await startApp();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await step(() => void Routes.navigateTo(null, '/rank'));
+    await step(() => void NavUtil.goPage(null, '/creation/gmvRank'));
+    const failed = await screen.findByTestId('failed-page');
+    expect(failed).toHaveTextContent('加载失败');
+    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(names()).toEqual(['/', '/rank']));
+    jest.mocked(console.error).mockRestore();
+  });
+});

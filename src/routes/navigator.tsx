@@ -8,7 +8,7 @@ import {
   TransitionPresets,
   useCardAnimation,
 } from '@react-navigation/stack';
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -20,7 +20,8 @@ import {
 } from 'react-native';
 
 import { BaseColors } from '../commons/BaseColors';
-import { SafePart } from '../debug/errorView';
+import { TarvekAppBar } from '../custom/tarvekAppBar';
+import { debugErrorWidget, type FailureDetails, SafePart } from '../debug/errorView';
 import { Application } from './application';
 import {
   MODAL_ROUTE,
@@ -29,6 +30,7 @@ import {
   NOT_FOUND_ROUTE,
   NavUtil,
   type PageParams,
+  pageTransitionEnded,
   setPageResult,
   type StackParamList,
   syncPendingRoutes,
@@ -112,21 +114,61 @@ function HandlerView({ handler, context }: { handler: Handler; context: RouteCon
   return useMemo(() => handler.handlerFunc(context, context.params), [handler, context]);
 }
 
-function RoutePage({ route }: StackScreenProps<StackParamList>) {
+/** Tells the navigation helpers when this page has finished moving in or out. */
+function useTransitionEnd({ route, navigation }: StackScreenProps<StackParamList>): void {
+  const navId = pageParams(route).navId;
+  useEffect(
+    () => navigation.addListener('transitionEnd', (e) => pageTransitionEnded(navId, e.data.closing)),
+    [navigation, navId],
+  );
+}
+
+/**
+ * A page that failed to build: the error view under a title bar whose back control closes the
+ * page, so the user is never stuck on it.
+ */
+function FailedPage({
+  details,
+  context,
+  canGoBack,
+}: {
+  details: FailureDetails;
+  context: RouteContext;
+  canGoBack: boolean;
+}) {
+  return (
+    <View style={styles.page} testID="failed-page">
+      <TarvekAppBar showBack={canGoBack} onBack={() => NavUtil.closePage(context)} />
+      {debugErrorWidget(details)}
+    </View>
+  );
+}
+
+function RoutePage(props: StackScreenProps<StackParamList>) {
+  const { route, navigation } = props;
+  useTransitionEnd(props);
   const router = useContext(RouterContext)!;
   const context = useRouteContextOf(route);
   const definition = router.route(route.name);
   const handler = definition?.handler ?? router.notFoundHandler;
+  const renderFailure = useCallback(
+    (details: FailureDetails) => (
+      <FailedPage details={details} context={context} canGoBack={navigation.canGoBack()} />
+    ),
+    [context, navigation],
+  );
   return (
     <RouteContextProvider value={context}>
-      <SafePart context={route.name}>
+      <SafePart context={route.name} renderFailure={renderFailure}>
         {handler ? <HandlerView handler={handler} context={context} /> : null}
       </SafePart>
     </RouteContextProvider>
   );
 }
 
-function NotFoundPage({ route }: StackScreenProps<StackParamList>) {
+function NotFoundPage(props: StackScreenProps<StackParamList>) {
+  const { route } = props;
+  useTransitionEnd(props);
   const router = useContext(RouterContext)!;
   const context = useRouteContextOf(route);
   const handler = router.notFoundHandler;

@@ -7,6 +7,7 @@ import {
 import type React from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
+import { Loading } from '../commons/loading';
 import { log } from '../debug/debug_print';
 import { Application } from './application';
 import { AppRouter, type RouteContext, type RouteParams, type TransitionType, splitPath } from './router';
@@ -78,6 +79,23 @@ const navigatorKey = createNavigationContainerRef<StackParamList>();
 const pending = new Map<number, Pending>();
 const modals = new Map<number, ModalEntry>();
 let lastNavId = 0;
+
+/**
+ * Pushes whose page is still moving in, by what was pushed: a second tap on the same card
+ * opens nothing more and shares the first page's result.
+ */
+interface MovingIn {
+  navId: number;
+  result: Promise<unknown>;
+  timer: ReturnType<typeof setTimeout>;
+}
+const movingIn = new Map<string, MovingIn>();
+// Longer than any page transition; a move whose end is never reported stops blocking by then.
+const MOVING_IN_LIMIT_MS = 1000;
+const transitionEndListeners = new Set<() => void>();
+
+// A loading status belongs to the page on top when it is shown.
+Loading.setPageSource(() => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined));
 
 /**
  * Things drawn inside a page that close before the page does (a persistent sheet), by the
@@ -184,17 +202,47 @@ function pageFor(path: string, how: OpenHow): { name: string; params: PageParams
   };
 }
 
+function settleMovingIn(navId: number): void {
+  for (const [what, entry] of movingIn) {
+    if (entry.navId !== navId) continue;
+    clearTimeout(entry.timer);
+    movingIn.delete(what);
+  }
+}
+
 function open(path: string, how: OpenHow): Promise<unknown> {
   if (!navigatorKey.isReady()) {
     log(`没有可用的导航器：${splitPath(path).base}`);
     return Promise.resolve(undefined);
   }
+  const what = `${how.replace ? 'replace' : 'push'} ${how.transition ?? ''} ${path}`;
+  const same = movingIn.get(what);
+  if (same) return same.result;
   const page = pageFor(path, how);
-  const result = track(page.params.navId!);
+  const navId = page.params.navId!;
+  const result = track(navId);
+  movingIn.set(what, { navId, result, timer: setTimeout(() => settleMovingIn(navId), MOVING_IN_LIMIT_MS) });
   navigatorKey.dispatch(
     how.replace ? StackActions.replace(page.name, page.params) : StackActions.push(page.name, page.params),
   );
   return result;
+}
+
+/**
+ * Told by the navigator when a page's move has ended: once opened, the same push opens a new
+ * page again. Listeners run after every move, opening or closing.
+ */
+export function pageTransitionEnded(navId: number | undefined, closing: boolean): void {
+  if (navId !== undefined && !closing) settleMovingIn(navId);
+  for (const listener of [...transitionEndListeners]) listener();
+}
+
+/** Runs `listener` each time a page has finished moving in or out; returns the remover. */
+export function addPageTransitionEndListener(listener: () => void): () => void {
+  transitionEndListeners.add(listener);
+  return () => {
+    transitionEndListeners.delete(listener);
+  };
 }
 
 function routesOf(state: NavigationState | undefined): NavigationState['routes'] {
@@ -212,6 +260,7 @@ function lastRootIndex(routes: NavigationState['routes']): number {
  * so a page counts as gone only once it has been seen, or once a later page is present.
  */
 export function syncPendingRoutes(state: NavigationState | undefined): void {
+  Loading.pagesChanged(new Set(routesOf(state).map((r) => r.key)));
   const alive = new Set<number>();
   let newest = 0;
   for (const route of routesOf(state)) {
@@ -228,6 +277,7 @@ export function syncPendingRoutes(state: NavigationState | undefined): void {
     if (!entry.seen && id > newest) continue;
     pending.delete(id);
     modals.delete(id);
+    settleMovingIn(id);
     entry.resolve(entry.result);
   }
 }

@@ -88,7 +88,7 @@ export function OrderPaySuccessPage({ orderSn }: OrderPaySuccessPageProps) {
           <OrderPaySuccessCell key={i} text={benefit.content ?? ''} />
         ))}
       </ScrollView>
-      <PageAppBar title="购买成功" />
+      <PageAppBar title="购买成功" overlay />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="回到首页"

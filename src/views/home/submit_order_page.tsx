@@ -227,7 +227,7 @@ export function SubmitOrderNewPage({ detailModel }: SubmitOrderNewPageProps) {
           <Text style={{ color: '#FFFFFF', fontSize: sp(16) }}>立即购买</Text>
         </Pressable>
       </ScrollView>
-      <PageAppBar title="确认订单" onBack={() => NavUtil.goPop(null)} />
+      <PageAppBar title="确认订单" onBack={() => NavUtil.goPop(null)} overlay />
     </View>
   );
 }
