@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { button, harnessForFile, SIGNED_IN } from './harness.mjs';
+import { button, harnessForFile, SIGNED_IN, waitFor as waitLonger } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -17,14 +17,8 @@ const posted = (path) => h.api.requests.filter((r) => r.method === 'POST' && r.p
 const stack = (page) => page.evaluate(() => window.__tarvekDev.stack().map((path) => path.split('?')[0]));
 const settle = () => new Promise((r) => setTimeout(r, HOLD_MS + 500));
 
-async function waitFor(check, what, ms = 8000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
+// Held-back answers make these journeys slower than most.
+const waitFor = (check, what, ms = 8000) => waitLonger(check, what, ms);
 
 async function openApp(storage) {
   const page = await h.open({ storage });

@@ -145,6 +145,34 @@ export function markActivated(product: HomeProductModelList): void {
   product.isActivation = true;
 }
 
+/**
+ * The like button of a collectible card or cell: signed in only, one request at a time, and the
+ * record flips (then redraws) only on a true answer.
+ */
+export function useLikeAction(product: HomeProductModelList, redraw: () => void): () => void {
+  const lock = useStepLock();
+  return () =>
+    void guard(
+      async () => {
+        if (!(await UserViewModel.getLoginState())) {
+          showToast('请先登录');
+          return;
+        }
+        // A view model of its own for this one tap; dropped when the answer is in.
+        const viewModel = new HomeViewModel();
+        try {
+          const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
+          if (result !== true) return;
+          toggleLike(product);
+          redraw();
+        } finally {
+          viewModel.dispose();
+        }
+      },
+      { lock },
+    );
+}
+
 export interface ProductCellProps {
   product?: HomeProductModelList;
   /** After the detail page opened by a tap has closed, and after an activation. */
@@ -158,7 +186,6 @@ export function ProductCell({ product: given, onChanged, testID = 'product-cell'
   const product = given ?? fallback;
   // The record is the card's only state: a change to it is followed by a redraw.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const likeLock = useStepLock();
 
   const creation = product.isCreation === true;
   const notActivated = creation && product.isActivation === false;
@@ -187,26 +214,7 @@ export function ProductCell({ product: given, onChanged, testID = 'product-cell'
 
   const onTap = () => void guard(notActivated ? openActivation : openDetail);
 
-  const onLike = () =>
-    void guard(
-      async () => {
-        if (!(await UserViewModel.getLoginState())) {
-          showToast('请先登录');
-          return;
-        }
-        // A view model of its own for this one tap; dropped when the answer is in.
-        const viewModel = new HomeViewModel();
-        try {
-          const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
-          if (result !== true) return;
-          toggleLike(product);
-          redraw();
-        } finally {
-          viewModel.dispose();
-        }
-      },
-      { lock: likeLock },
-    );
+  const onLike = useLikeAction(product, redraw);
 
   return (
     <Pressable

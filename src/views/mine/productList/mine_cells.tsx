@@ -4,22 +4,23 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { BaseColors, HexColor } from '../../../commons/BaseColors';
 import { imageName } from '../../../commons/const_some';
 import { guard } from '../../../commons/guard';
-import { useStepLock } from '../../../commons/viewModelHooks';
 import { h, screenWidth, sp, w } from '../../../commons/screenUtil';
-import { showToast } from '../../../commons/toast';
 import { AssetImage } from '../../../custom/assetImage';
 import { MaterialIcon } from '../../../custom/materialIcon';
 import { MineCollectionCreationTagNoActive } from '../../../custom/mineCollectionCreationTag';
 import { productActivationSheet } from '../../../custom/productActivationSheet';
-import { LimitedSalesBox, markActivated, productPictureRatio, toggleLike } from '../../../custom/productCell';
+import {
+  LimitedSalesBox,
+  markActivated,
+  productPictureRatio,
+  useLikeAction,
+} from '../../../custom/productCell';
 import { fullScreenConstraints, showTarvekModalBottomSheet } from '../../../custom/tarvekModalBottomSheet';
 import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import type { HomeProductModelList } from '../../../models/home_product_model_entity';
 import { NavUtil, type ParamMap } from '../../../routes/navigatorUtil';
 import { Routes } from '../../../routes/routes';
 import { useRouteContext } from '../../../routes/routeContext';
-import { HomeViewModel } from '../../../viewModels/homeViewModel';
-import { UserViewModel } from '../../../viewModels/userViewModel';
 
 // One collectible as a list row, for the personal lists and the search results. Like the card,
 // it changes its record in place (like state and count, activation), so the list that holds the
@@ -95,7 +96,6 @@ function useCellActions(product: HomeProductModelList, type: string | undefined)
   const context = useRouteContext();
   // The record is the cell's only state: a change to it is followed by a redraw.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const likeLock = useStepLock();
 
   const openActivation = async () => {
     const activated = await showTarvekModalBottomSheet<boolean>({
@@ -117,25 +117,7 @@ function useCellActions(product: HomeProductModelList, type: string | undefined)
   const onTap = () =>
     void guard(product.isCreation === true && product.isActivation === false ? openActivation : openDetail);
 
-  const onLike = () =>
-    void guard(
-      async () => {
-        if (!(await UserViewModel.getLoginState())) {
-          showToast('请先登录');
-          return;
-        }
-        const viewModel = new HomeViewModel();
-        try {
-          const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
-          if (result !== true) return;
-          toggleLike(product);
-          redraw();
-        } finally {
-          viewModel.dispose();
-        }
-      },
-      { lock: likeLock },
-    );
+  const onLike = useLikeAction(product, redraw);
 
   return { onTap, onLike };
 }
