@@ -88,6 +88,8 @@ interface MovingIn {
   navId: number;
   result: Promise<unknown>;
   timer: ReturnType<typeof setTimeout>;
+  /** Its page has been in a reported state. */
+  seen: boolean;
 }
 const movingIn = new Map<string, MovingIn>();
 // Longer than any page transition; a move whose end is never reported stops blocking by then.
@@ -202,6 +204,10 @@ function pageFor(path: string, how: OpenHow): { name: string; params: PageParams
   };
 }
 
+function isInStack(navId: number): boolean {
+  return routesOf(navigatorKey.getRootState()).some((r) => navIdOf(r) === navId);
+}
+
 function settleMovingIn(navId: number): void {
   for (const [what, entry] of movingIn) {
     if (entry.navId !== navId) continue;
@@ -217,11 +223,17 @@ function open(path: string, how: OpenHow): Promise<unknown> {
   }
   const what = `${how.replace ? 'replace' : 'push'} ${how.transition ?? ''} ${path}`;
   const same = movingIn.get(what);
-  if (same) return same.result;
+  // Only while its page is still there: a navigator built anew (or a page gone) blocks nothing.
+  if (same && (!same.seen || isInStack(same.navId))) return same.result;
   const page = pageFor(path, how);
   const navId = page.params.navId!;
   const result = track(navId);
-  movingIn.set(what, { navId, result, timer: setTimeout(() => settleMovingIn(navId), MOVING_IN_LIMIT_MS) });
+  movingIn.set(what, {
+    navId,
+    result,
+    timer: setTimeout(() => settleMovingIn(navId), MOVING_IN_LIMIT_MS),
+    seen: false,
+  });
   navigatorKey.dispatch(
     how.replace ? StackActions.replace(page.name, page.params) : StackActions.push(page.name, page.params),
   );
@@ -269,6 +281,7 @@ export function syncPendingRoutes(state: NavigationState | undefined): void {
     alive.add(id);
     newest = Math.max(newest, id);
   }
+  for (const entry of movingIn.values()) if (alive.has(entry.navId)) entry.seen = true;
   for (const [id, entry] of [...pending]) {
     if (alive.has(id)) {
       entry.seen = true;
