@@ -172,6 +172,9 @@ export interface MineHeaderProps {
   onBack?: () => void;
   actionsRow?: React.ReactNode;
   avatarRadius?: number;
+  /** Design units below the status bar: the header picture's bottom and the avatar's top. */
+  topPictureHeight?: number;
+  avatarTop?: number;
 }
 
 /** The header card; another user's page draws it too, without the balance and the shortcuts. */
@@ -188,6 +191,8 @@ export function MineHeader({
   onBack,
   actionsRow,
   avatarRadius = 39,
+  topPictureHeight = 84,
+  avatarTop = 66,
 }: MineHeaderProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
@@ -204,7 +209,8 @@ export function MineHeader({
       <AssetImage
         name={imageName('icon_mine_bg')}
         resizeMode="stretch"
-        style={[styles.topPicture, { height: insets.top + h(84) }]}
+        style={[styles.topPicture, { height: insets.top + h(topPictureHeight) }]}
+        testID="mine-top-picture"
       />
       {onBack && (
         <Pressable
@@ -357,7 +363,7 @@ export function MineHeader({
           styles.avatar,
           {
             left: w(16),
-            top: insets.top + h(66),
+            top: insets.top + h(avatarTop),
             width: w(78),
             height: w(78),
             borderRadius: w(avatarRadius),
