@@ -67,7 +67,8 @@ describe('the invitation screen', () => {
       const rows = document.querySelector('[data-testid="promotion-rank-rows"]');
       return {
         below: scroll.getBoundingClientRect().bottom - closing.getBoundingClientRect().bottom,
-        scrollbar: rows.offsetWidth - rows.clientWidth,
+        // A phone's overlay scrollbar takes no width of its own: read what the list asks for.
+        scrollbar: parseFloat(getComputedStyle(rows, '::-webkit-scrollbar').width),
         overflows: rows.scrollHeight > rows.clientHeight,
       };
     });
