@@ -122,9 +122,8 @@ describe('my page', () => {
     await showTab(page, 1);
     await waitFor(() => requestsTo('product/have-list').length >= 1, 'the owned list');
     await page.getByTestId('mine-have-cell').first().click();
-    const field = page.getByLabel('请输入激活码', { exact: true });
-    await field.click();
-    await page.keyboard.type('NOPE');
+    // Only the row is measured here; typing into the field is the journey test's part.
+    await page.getByLabel('请输入激活码', { exact: true }).fill('NOPE');
     await page.getByTestId('activation-confirm').click();
     await waitFor(
       async () => (await page.getByTestId('activation-warning').textContent()) === '激活码错误',

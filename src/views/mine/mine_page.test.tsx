@@ -133,10 +133,11 @@ describe('the header card', () => {
     expect(screen.queryByTestId('small-box-text')).toBeNull();
   });
 
-  it('keeps its own figures: the picture to status bar + 84, the avatar at + 66', () => {
+  it('keeps its own figures: the picture to status bar + 84, the avatar at + 66, the card at + 80', () => {
     render(inSafeArea(<MineHeader user={undefined} accounts={undefined} isSelf />));
     expect(screen.getByTestId('mine-top-picture')).toHaveStyle({ height: 44 + h(84) });
     expect(screen.getByTestId('mine-avatar')).toHaveStyle({ top: 44 + h(66) });
+    expect(screen.getByTestId('mine-card')).toHaveStyle({ marginTop: 44 + h(80) });
   });
 
   it('the loaded user, its accounts (type 7 drawn as Douyu) and real money written with a fraction', async () => {

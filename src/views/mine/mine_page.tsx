@@ -172,9 +172,10 @@ export interface MineHeaderProps {
   onBack?: () => void;
   actionsRow?: React.ReactNode;
   avatarRadius?: number;
-  /** Design units below the status bar: the header picture's bottom and the avatar's top. */
+  /** Design units below the status bar: the header picture's bottom, the avatar's and the card's tops. */
   topPictureHeight?: number;
   avatarTop?: number;
+  cardTop?: number;
 }
 
 /** The header card; another user's page draws it too, without the balance and the shortcuts. */
@@ -193,6 +194,7 @@ export function MineHeader({
   avatarRadius = 39,
   topPictureHeight = 84,
   avatarTop = 66,
+  cardTop = 80,
 }: MineHeaderProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
@@ -238,12 +240,13 @@ export function MineHeader({
         style={[
           styles.card,
           {
-            marginTop: insets.top + h(80),
+            marginTop: insets.top + h(cardTop),
             marginHorizontal: w(12),
             borderRadius: w(10),
             paddingBottom: h(4),
           },
         ]}
+        testID="mine-card"
       >
         <View style={[styles.row, { marginLeft: w(110), height: h(50) }]}>
           {(statistics ?? userStatistics(user)).map((s, index) => (

@@ -149,12 +149,14 @@ describe('what the header shows of a profile', () => {
 });
 
 describe('OtherPersonHomePage', () => {
-  it('places its own header: picture to status bar + 100, avatar at + 82, buttons 163 wide and 16 apart', async () => {
+  it('places its own header: picture and card at status bar + 100, avatar at + 82, buttons 163 wide, 16 apart', async () => {
     render(inSafeArea(<OtherPersonHomePage uuid="u20001" />));
     await act(async () => {});
     const top = metrics.insets.top;
     expect(screen.getByTestId('mine-top-picture')).toHaveStyle({ height: top + h(100) });
     expect(screen.getByTestId('mine-avatar')).toHaveStyle({ top: top + h(82), width: w(78) });
+    // The card follows the header's first part; the avatar overlaps it.
+    expect(screen.getByTestId('mine-card')).toHaveStyle({ marginTop: top + h(100) });
     expect(screen.getByTestId('other-follow')).toHaveStyle({ width: w(163) });
     expect(screen.getByTestId('other-chat')).toHaveStyle({ width: w(163), marginLeft: w(16) });
   });

@@ -207,6 +207,7 @@ export function OtherPersonHomePage({ uuid }: { uuid?: string }) {
       avatarRadius={36}
       topPictureHeight={100}
       avatarTop={82}
+      cardTop={100}
       tabBarRow={<TabBarRow controller={_topTabController} viewModel={viewModel} />}
     />
   );
