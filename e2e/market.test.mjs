@@ -224,6 +224,31 @@ describe('the market tab', () => {
     );
   });
 
+  it('same city: the chip is 155 x 18 with the city name centred left of its picture', async () => {
+    const page = await openMarket(SIGNED_IN);
+    await page.evaluate(() =>
+      window.__tarvekDev.setNextLocation({ province: '浙江省', city: '杭州市', district: '西湖区' }),
+    );
+    await marketTab(page, '同城').click();
+    await page.getByTestId('market-city-name').getByText('杭州市', { exact: true }).waitFor();
+    const boxes = await page.evaluate(() => {
+      const box = (el) => el.getBoundingClientRect();
+      const chip = document.querySelector('[data-testid="market-city-chip"] [data-testid="custom-button"]');
+      const name = document.querySelector('[data-testid="market-city-name"]');
+      const range = document.createRange();
+      range.selectNodeContents(name);
+      const picture = document.querySelector('[data-testid="market-city-picture"]');
+      return { chip: box(chip), glyphs: range.getBoundingClientRect(), picture: box(picture) };
+    });
+    const { chip, glyphs, picture } = boxes;
+    assert.ok(Math.abs(chip.width - 155) < 1 && Math.abs(chip.height - 18) < 1, JSON.stringify(chip));
+    // Clear of the left border, centred in the width before the picture, the picture 9 from the right.
+    assert.ok(glyphs.left - chip.left > 10, JSON.stringify(boxes));
+    const centre = (glyphs.left + glyphs.right) / 2;
+    assert.ok(Math.abs(centre - (chip.left + picture.left) / 2) < 2, JSON.stringify(boxes));
+    assert.ok(Math.abs(chip.right - picture.right - 9) < 2, JSON.stringify(boxes));
+  });
+
   it('same city: a failed fix toasts and keeps "同城"', async () => {
     const page = await openMarket(SIGNED_IN);
     await page.evaluate(() =>

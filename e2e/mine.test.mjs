@@ -117,6 +117,37 @@ describe('my page', () => {
     assert.match(path, /type=1/);
   });
 
+  it('the code box holds "激活码：", the field and the warning in one row, each on one line', async () => {
+    const page = await openMine();
+    await showTab(page, 1);
+    await waitFor(() => requestsTo('product/have-list').length >= 1, 'the owned list');
+    await page.getByTestId('mine-have-cell').first().click();
+    // Only the row is measured here; typing into the field is the journey test's part.
+    await page.getByLabel('请输入激活码', { exact: true }).fill('NOPE');
+    await page.getByTestId('activation-confirm').click();
+    await waitFor(
+      async () => (await page.getByTestId('activation-warning').textContent()) === '激活码错误',
+      'the red warning',
+    );
+    const boxes = await page.evaluate(() => {
+      const warning = document.querySelector('[data-testid="activation-warning"]');
+      const row = warning.parentElement;
+      const label = [...row.children].find((e) => e.textContent === '激活码：');
+      const input = document.querySelector('[data-testid="activation-code"]');
+      const box = (e) => e.getBoundingClientRect().toJSON();
+      return { row: box(row), label: box(label), input: box(input), warning: box(warning) };
+    });
+    const { row, label, input, warning } = boxes;
+    const show = JSON.stringify(boxes);
+    for (const part of [label, input, warning]) {
+      assert.ok(part.left >= row.left && part.right <= row.right, show);
+      assert.ok(Math.abs(part.top + part.height / 2 - (row.top + row.height / 2)) < 2, show);
+    }
+    // One line each: a 14 or 12 sp text is well under two lines high.
+    assert.ok(label.height < 24 && warning.height < 22, show);
+    assert.ok(label.right <= input.left && input.right <= warning.left && input.width > 60, show);
+  });
+
   it('a tap on the QR saves the card as a PNG and toasts "保存成功"', async () => {
     const page = await openMine();
     await showTab(page, 1);

@@ -102,4 +102,40 @@ describe('the trade records', () => {
     await new Promise((r) => setTimeout(r, 500));
     assert.equal(requestsTo('default/user-info').length, loads);
   });
+
+  it('each card is 118 high, 16 below the one above, with the name 11 below its top; nothing draws outside it', async () => {
+    const page = await openMine();
+    await page.getByRole('button', { name: '交易记录', exact: true }).click();
+    await page.getByTestId('trade-card').nth(2).waitFor();
+    const boxes = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll('[data-testid="trade-card"]')].slice(0, 3);
+      return cards.map((card) => {
+        const name = card.querySelector('[data-testid="trade-name"]');
+        const range = document.createRange();
+        range.selectNodeContents(name);
+        const r = card.getBoundingClientRect();
+        // What lies just below the card's bottom edge, in the gap: never the card's picture.
+        const below = document.elementFromPoint(r.left + r.width - 20, r.bottom + 4);
+        return {
+          top: r.top,
+          bottom: r.bottom,
+          height: r.height,
+          nameTop: name.getBoundingClientRect().top - r.top,
+          clipped: getComputedStyle(card).overflow === 'hidden',
+          belowInside: card.contains(below),
+        };
+      });
+    });
+    const show = JSON.stringify(boxes);
+    for (const [i, card] of boxes.entries()) {
+      // Heights follow the screen's height scale (a little under 1 here): 118 to 16 exactly.
+      assert.ok(Math.abs(card.height - 118) < 2.5, show);
+      assert.ok(card.nameTop >= 10 && card.nameTop <= 14, show);
+      assert.ok(card.clipped && !card.belowInside, show);
+      if (i > 0) {
+        const gap = card.top - boxes[i - 1].bottom;
+        assert.ok(Math.abs(gap - 16) < 1 && Math.abs(card.height / gap - 118 / 16) < 0.05, show);
+      }
+    }
+  });
 });

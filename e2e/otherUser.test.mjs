@@ -130,6 +130,29 @@ describe("another user's home page", () => {
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'shanhai_douyin');
   });
 
+  it('lays out its header and grid: buttons 163 wide and 16 apart, the grid even on both sides', async () => {
+    const { page, home } = await openHome('u20001');
+    await home.getByTestId('product-cell').first().waitFor();
+    const boxes = await page.evaluate(() => {
+      const box = (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+      const cells = [
+        ...document.querySelectorAll('[data-testid="other-person-home"] [data-testid="product-cell"]'),
+      ]
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.width > 0);
+      return {
+        follow: box('other-follow'),
+        chat: box('other-chat'),
+        left: Math.min(...cells.map((r) => r.left)),
+        right: window.innerWidth - Math.max(...cells.map((r) => r.right)),
+      };
+    });
+    const { follow, chat, left, right } = boxes;
+    assert.ok(Math.abs(follow.width - 163) < 1 && Math.abs(chat.width - 163) < 1, JSON.stringify(boxes));
+    assert.ok(Math.abs(chat.left - follow.right - 16) < 1, JSON.stringify(boxes));
+    assert.ok(Math.abs(left - right) < 1 && Math.abs(left - 10) < 1, JSON.stringify(boxes));
+  });
+
   it('"私信" opens the chat with that user', async () => {
     const { page, home } = await openHome('u20001');
     await home.getByTestId('other-chat').click();

@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { reply } from '../standin/reply.ts';
+import { defaultRoutes } from '../standin/routes.ts';
 import { button, harnessForFile, toast, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
@@ -43,6 +45,35 @@ describe('the invitation screen', () => {
     assert.equal(await screen.getByTestId('promotion-rank-row').count(), share.data.rank_list.length);
     assert.equal(await screen.getByTestId('promotion-sub-account').count(), 0);
     assert.deepEqual(page.errors, []);
+  });
+
+  it('the scroll ends with the closing line; a long ranking scrolls with a 3-wide scrollbar', async () => {
+    const share = defaultRoutes().get('GET user/share');
+    h.api.on('GET', 'user/share', async (req, ctx) => {
+      const answer = await share(req, ctx);
+      const body = JSON.parse(String(answer.body));
+      const row = body.data.rank_list[0];
+      body.data.rank_list = Array.from({ length: 20 }, () => row);
+      return reply.ok(body.data);
+    });
+    const { page, screen } = await openPromotion(PROMOTER);
+    await waitFor(async () => (await screen.getByTestId('promotion-rank-row').count()) === 20, 'the rows');
+    const measured = await page.evaluate(() => {
+      const scroll = document.querySelector('[data-testid="promotion-scroll"]');
+      scroll.scrollTop = scroll.scrollHeight;
+      const closing = [...scroll.querySelectorAll('div')].find(
+        (e) => e.textContent === '- 元宇宙没有尽头，但我有 -',
+      );
+      const rows = document.querySelector('[data-testid="promotion-rank-rows"]');
+      return {
+        below: scroll.getBoundingClientRect().bottom - closing.getBoundingClientRect().bottom,
+        // A phone's overlay scrollbar takes no width of its own: read what the list asks for.
+        scrollbar: parseFloat(getComputedStyle(rows, '::-webkit-scrollbar').width),
+        overflows: rows.scrollHeight > rows.clientHeight,
+      };
+    });
+    assert.ok(measured.below >= 0 && measured.below < 60, JSON.stringify(measured));
+    assert.ok(measured.overflows && measured.scrollbar === 3, JSON.stringify(measured));
   });
 
   it('"复制链接" puts the invitation address on the clipboard and toasts', async () => {

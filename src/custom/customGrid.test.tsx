@@ -262,11 +262,25 @@ describe('CustomGridViewCell', () => {
     expect(screen.queryAllByTestId('grid-cell')).toHaveLength(0);
   });
 
-  it('indents the grid 32 units by default and sizes chips from the measured width', () => {
+  it.each([
+    ['by default', undefined, h(32)],
+    ['as given', h(20), h(20)],
+  ])('puts the grid below the label, %s, and sizes chips from its measured width', (_case, indent, gap) => {
     const items = [chip({ title: 'a' }), chip({ title: 'b' }), chip({ title: 'c' })];
-    render(<CustomGridViewCell title="作品标签" crossAxisCount={2} childAspectRatio={3.5} items={items} />);
+    render(
+      <CustomGridViewCell
+        title="作品标签"
+        crossAxisCount={2}
+        childAspectRatio={3.5}
+        items={items}
+        gridIndent={indent}
+      />,
+    );
     const grid = screen.getByTestId('grid');
-    expect(flat(grid).marginLeft).toBe(w(32));
+    expect(flat(grid)).toMatchObject({ marginTop: gap });
+    expect(flat(grid).marginLeft).toBeUndefined();
+    // Label and grid stack: the grid is not a flexible neighbour of the label.
+    expect(flat(screen.getByTestId('grid-view-cell')).flexDirection).toBeUndefined();
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 256, height: 0 } } });
     const cellWidth = (256 - w(16)) / 2;
     for (const cell of screen.getAllByTestId('grid-cell')) {

@@ -220,8 +220,9 @@ export interface CustomGridViewCellProps {
   childAspectRatio: number;
   items?: CustomGridConfig[];
   onTap?: (config: CustomGridConfig) => void;
-  /** The gap between label and grid in logical pixels; 32 design units when absent. */
+  /** The space between the label row and the grid below it in logical pixels; 32 design units when absent. */
   gridIndent?: number;
+  /** Where the label row sits across the page; the grid always takes the full width. */
   crossAxisAlignment?: CrossAxisAlignment;
 }
 
@@ -242,7 +243,7 @@ export function gridGeometry(
   return { cellWidth, cellHeight, height, rows };
 }
 
-/** A label and, right of it, a non-scrolling grid of chips. */
+/** A label row and, below it across the full width, a non-scrolling grid of chips. */
 export function CustomGridViewCell({
   title,
   titleTrailing,
@@ -263,15 +264,15 @@ export function CustomGridViewCell({
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
-    <View style={[styles.row, { alignItems: alignFor(crossAxisAlignment ?? 'start') }]}>
-      <View style={styles.labelRow}>
+    <View testID="grid-view-cell">
+      <View style={[styles.labelRow, { alignSelf: alignFor(crossAxisAlignment ?? 'start') }]}>
         <Text style={{ color: HexColor.fromHex('#E7E7E7'), fontSize: sp(16) }}>{title}</Text>
         {titleTrailing ?? <View style={{ marginLeft: w(7), width: w(12), height: w(12) }} />}
       </View>
       <View
         testID="grid"
         onLayout={onLayout}
-        style={[styles.grow, { marginLeft: gridIndent ?? w(32), height: geo.height }]}
+        style={{ marginTop: gridIndent ?? h(32), height: geo.height }}
       >
         {rows.map((row, r) => (
           <View key={r} style={[styles.row, { marginTop: r === 0 ? 0 : h(16) }]}>

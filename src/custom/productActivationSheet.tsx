@@ -140,7 +140,9 @@ export function CreationProductActiveAlert({ product, sheet }: CreationProductAc
             style={[styles.codeBox, { width: w(280), height: w(40), marginTop: h(16), borderColor: FRAME }]}
             {...fieldTap}
           >
-            <Text style={[styles.white, { fontSize: sp(14) }]}>激活码：</Text>
+            <Text numberOfLines={1} style={[styles.white, styles.keep, { fontSize: sp(14) }]}>
+              激活码：
+            </Text>
             <TextInput
               value={code}
               onChangeText={onChangeCode}
@@ -154,7 +156,11 @@ export function CreationProductActiveAlert({ product, sheet }: CreationProductAc
               style={[styles.input, { fontSize: sp(14) }]}
               testID="activation-code"
             />
-            <Text style={[styles.warning, { fontSize: sp(12) }]} testID="activation-warning">
+            <Text
+              numberOfLines={1}
+              style={[styles.warning, styles.keep, { fontSize: sp(12) }]}
+              testID="activation-warning"
+            >
               {viewModel.warningString}
             </Text>
           </View>
@@ -204,7 +210,9 @@ const styles = StyleSheet.create({
   lock: { alignItems: 'center', justifyContent: 'center', backgroundColor: HexColor.fromHex('66000000') },
   qr: { borderWidth: 1, padding: 1 },
   codeBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 10 },
-  input: { flex: 1, color: '#FAFAFA', padding: 0 },
+  // The field takes what the two texts leave; a web field would otherwise keep its own width.
+  input: { flex: 1, minWidth: 0, color: '#FAFAFA', padding: 0 },
+  keep: { flexShrink: 0 },
   warning: { color: '#FF3B30' },
   button: { minWidth: 213, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

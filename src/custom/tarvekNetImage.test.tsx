@@ -11,7 +11,17 @@ jest.mock('./assetImage', () => {
   const { View } = jest.requireActual('react-native');
   // Shows which asset was asked for.
   return {
-    AssetImage: ({ name, testID }: { name: string; testID?: string }) => <View testID={testID} name={name} />,
+    AssetImage: ({
+      name,
+      testID,
+      width,
+      height,
+    }: {
+      name: string;
+      testID?: string;
+      width?: number;
+      height?: number;
+    }) => <View testID={testID} name={name} width={width} height={height} />,
   };
 });
 
@@ -78,7 +88,7 @@ describe('TarvekNetImage', () => {
     expect(screen.queryByTestId('net-image-placeholder')).toBeNull();
   });
 
-  it('on a failed download logs the address and reason and shows the plain failure picture', () => {
+  it('on a failed download logs the address and reason and shows the failure picture without the border', () => {
     render(
       <TarvekNetImage url="https://img.example/b.png" radius={10} border={{ width: 2, color: '#FF0000' }} />,
     );
@@ -87,8 +97,22 @@ describe('TarvekNetImage', () => {
     expect(screen.getByTestId('net-image-failure').props.name).toBe('images/图片加载失败.png');
     expect(screen.queryByTestId('net-image-placeholder')).toBeNull();
     expect(screen.queryByTestId('net-image-picture')).toBeNull();
-    expect(frame().borderRadius).toBeUndefined();
+    // The slot's corners clip the failure picture; the border belongs to a loaded picture only.
+    expect(frame()).toMatchObject({ borderRadius: 10, overflow: 'hidden' });
     expect(frame().borderWidth).toBeUndefined();
+  });
+
+  it.each([
+    ['a 40 x 40 avatar', 40, 40, 40],
+    ['a 25 x 25 poster header', 25, 25, 25],
+    ['a wide, low slot', 200, 30, 30],
+    ['a large card', 300, 300, 60],
+  ])('in %s the failure picture fits the slot', (_case, width, height, side) => {
+    render(<TarvekNetImage url="" radius={width / 2} />);
+    fireEvent(screen.getByTestId('net-image'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+    expect(screen.getByTestId('net-image-failure').props).toMatchObject({ width: side, height: side });
   });
 
   it.each([

@@ -38,6 +38,8 @@ export interface TarvekNetImageProps {
 }
 
 export const FAILURE_PICTURE = '图片加载失败';
+/** The failure picture's own side; it shrinks to fit smaller slots. */
+export const FAILURE_PICTURE_SIZE = 60;
 /** Fixed, not scaled with the screen. */
 const PLACEHOLDER_SIZE = 15;
 
@@ -108,15 +110,32 @@ function NetImageBody({
 
   const frame = [styles.fill, style];
 
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox({ width, height });
+  };
+
   if (phase === 'failed') {
-    // Drawn at its own size: no corners, border or fit of the caller.
+    // Its own size, or smaller in a smaller slot, clipped to the slot's corners; never the border.
+    const side = Math.min(
+      FAILURE_PICTURE_SIZE,
+      box?.width ?? FAILURE_PICTURE_SIZE,
+      box?.height ?? FAILURE_PICTURE_SIZE,
+    );
     return (
       <View
-        style={[frame, styles.center]}
+        style={[frame, styles.center, { borderRadius: radius, overflow: 'hidden' }]}
         testID={testID ?? 'net-image'}
         accessibilityLabel={FAILURE_PICTURE}
+        onLayout={onLayout}
       >
-        <AssetImage name={imageName(FAILURE_PICTURE)} testID="net-image-failure" />
+        <AssetImage
+          name={imageName(FAILURE_PICTURE)}
+          width={side}
+          height={side}
+          resizeMode="contain"
+          testID="net-image-failure"
+        />
       </View>
     );
   }
@@ -131,11 +150,6 @@ function NetImageBody({
     log(failureLine(url, e.error));
     setPhase('failed');
   };
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setBox({ width, height });
-  };
-
   return (
     <View
       testID={testID ?? 'net-image'}

@@ -10,7 +10,7 @@ import { OtherUserInfoModel } from '../models/other_user_info_model';
 import { ProductDetailModelEntity } from '../models/product_detail_model_entity';
 import { ChildrenList, TuiguanList } from '../models/promotion_model';
 import { UserModelEntity } from '../models/user_model_entity';
-import { readImConversation } from '../services/im/records';
+import { readRouteConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { RootWidgetPage } from '../views/root_widget_page';
@@ -77,7 +77,7 @@ function userModel(params: RouteParams): UserModelEntity | undefined {
 function conversationModel(params: RouteParams): ImConversation | undefined {
   const text = firstValue(params, 'model');
   if (text === undefined) return undefined;
-  const conversation = readImConversation(JSON.parse(text));
+  const conversation = readRouteConversation(JSON.parse(text));
   if (!conversation) throw new RouteValueError('"model" is not a conversation record');
   return conversation;
 }

@@ -15,16 +15,18 @@ export interface PosterQrCodeProps {
   logPrefix?: string;
 }
 
+// The library refuses the empty string itself, but an empty text is a valid code: one empty byte
+// segment, which it hands on to its encoder as it is. One list, so the drawn code is kept.
+const EMPTY_TEXT = [{ data: '', mode: 'byte' }] as unknown as string;
+
 /**
- * The QR code of a share address, black on white at error correction level L. When no code can
- * be made (an empty address, a text too long for any version) the share picture stands in.
+ * The QR code of a share address, black on white at error correction level L; an empty address
+ * gives the code of the empty text. When no code can be made (a text too long for any version)
+ * the share picture stands in.
  */
 export function PosterQrCode({ value, size, padding, logPrefix = '' }: PosterQrCodeProps) {
   const [failedFor, setFailedFor] = useState<string | undefined>();
-  // The library throws on an empty text; there is nothing to encode anyway.
-  const failed = value === '' || failedFor === value;
-  if (failed) {
-    if (value === '') log(`${logPrefix}error=empty share address`);
+  if (failedFor === value) {
     return (
       <AssetImage name={imageName('icon_share')} width={size} height={size} testID="poster-qr-fallback" />
     );
@@ -32,7 +34,7 @@ export function PosterQrCode({ value, size, padding, logPrefix = '' }: PosterQrC
   return (
     <View style={{ width: size, height: size, padding, backgroundColor: '#FFFFFF' }} testID="poster-qr">
       <QRCode
-        value={value}
+        value={value === '' ? EMPTY_TEXT : value}
         size={Math.max(size - 2 * padding, 1)}
         color="#000000"
         backgroundColor="#FFFFFF"

@@ -153,12 +153,12 @@ describe('SharedView', () => {
     expect(screen.getAllByTestId('poster-qr')).toHaveLength(3);
   });
 
-  it('a collectible without a share address shows the share picture where the QR code would be', () => {
+  it('a collectible without a share address gets the QR code of the empty text on each poster', () => {
     show(<SharedView product={new ProductDetailModelEntity()} />);
     layOutPosters();
-    expect(screen.queryAllByTestId('poster-qr')).toHaveLength(0);
-    expect(screen.getAllByTestId('poster-qr-fallback')).toHaveLength(3);
-    expect(logged.some((l) => String(l).startsWith('error='))).toBe(true);
+    expect(screen.getAllByTestId('poster-qr')).toHaveLength(3);
+    expect(screen.queryAllByTestId('poster-qr-fallback')).toHaveLength(0);
+    expect(logged.some((l) => String(l).startsWith('error='))).toBe(false);
   });
 
   it('"保存图片" captures all three posters in order and stores the first, then toasts "保存成功"', async () => {

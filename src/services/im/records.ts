@@ -1,8 +1,8 @@
 import type { ImConversation, ImGroupTipsElem, ImGroupTipsMember, ImMessage } from './types';
 
-// Strict readers for records that arrive as JSON text (the chat routes carry a conversation
-// under "model"). A present key of the wrong type rejects the whole record; absent and null
-// keys are fine.
+// Readers for records that arrive as JSON text (the chat routes carry a conversation under
+// "model"). The strict ones reject a whole record for a present key of the wrong type; absent
+// and null keys are fine.
 
 type Kind = 'string' | 'number' | 'boolean';
 
@@ -125,6 +125,30 @@ export function readImConversation(value: unknown): ImConversation | undefined {
     out.groupAtInfoList = at;
   }
   return out;
+}
+
+/**
+ * A conversation record as a route's "model" carries it, read like the app's other records: a
+ * key of the wrong type is left out instead of rejecting the record. Only "conversationID"
+ * must be a text.
+ */
+export function readRouteConversation(value: unknown): ImConversation | undefined {
+  if (!isObject(value) || typeof value.conversationID !== 'string') return undefined;
+  const fitting: Record<string, unknown> = { conversationID: value.conversationID };
+  for (const [key, kind] of Object.entries(CONVERSATION_KINDS)) {
+    const v = value[key];
+    if (v === null || (typeof v === kind && (kind !== 'number' || Number.isFinite(v)))) fitting[key] = v;
+  }
+  const last = value.lastMessage;
+  if (last === null) fitting.lastMessage = null;
+  else if (last !== undefined) {
+    const read = readImMessage(last);
+    if (read) fitting.lastMessage = read;
+  }
+  const at = value.groupAtInfoList;
+  if (at === null || (Array.isArray(at) && at.every(isObject))) fitting.groupAtInfoList = at;
+  // Everything left is of its type now, so the strict reader takes it.
+  return readImConversation(fitting);
 }
 
 /** Reads the JSON text of a conversation; undefined when it is not one. */

@@ -104,6 +104,15 @@ describe('AppReportPage', () => {
     expect(checked).toEqual(['其他']);
   });
 
+  it("a tap on a reason's text marks it, as a tap on its circle does", async () => {
+    show(<AppReportPage />);
+    await press(screen.getByText('低俗色情'));
+    expect(mark('低俗色情').props.accessibilityState?.checked).toBe(true);
+    await press(screen.getByText('其他'));
+    expect(mark('低俗色情').props.accessibilityState?.checked).toBe(false);
+    expect(mark('其他').props.accessibilityState?.checked).toBe(true);
+  });
+
   it('with a reason toasts "提交成功" and closes its own page one second later, once', async () => {
     show(<AppReportPage />);
     fireEvent.changeText(screen.getByTestId('app-report-text'), '很长的说明'.repeat(200));

@@ -51,18 +51,25 @@ export function AppReportPage() {
           请选择举报原因
         </Text>
         {viewModel.reportReasons.map((reason) => (
-          <CustomOneStyleCell
+          // A tap anywhere on the row marks the reason; the circle is the row's accessible control.
+          <Pressable
             key={reason}
-            title={reason}
-            showLine
-            valueWidget={
-              <ReasonMark
-                reason={reason}
-                checked={viewModel.reportReason === reason}
-                onPress={() => viewModel.changeAReson(reason)}
-              />
-            }
-          />
+            accessible={false}
+            onPress={() => viewModel.changeAReson(reason)}
+            testID="app-report-reason-row"
+          >
+            <CustomOneStyleCell
+              title={reason}
+              showLine
+              valueWidget={
+                <ReasonMark
+                  reason={reason}
+                  checked={viewModel.reportReason === reason}
+                  onPress={() => viewModel.changeAReson(reason)}
+                />
+              }
+            />
+          </Pressable>
         ))}
         <Text style={[styles.label, { marginTop: h(24), marginBottom: h(10), fontSize: sp(14) }]}>
           简要说明

@@ -49,14 +49,33 @@ export interface ArtworkPictureProps {
   height: number;
   /** Design units between the plus and its caption. */
   captionGap: number;
+  /** Design units between the dotted border and the box; none when absent. */
+  borderGap?: number;
   /** `${testID}-picture` for the slot, `${testID}-picked` for the picture in it. */
   testID: string;
 }
 
 /** The dotted picture slot: a plus and "点击上传" until a picture is picked, then the picture. */
-export function ArtworkPicture({ uri, onPress, width, height, captionGap, testID }: ArtworkPictureProps) {
+export function ArtworkPicture({
+  uri,
+  onPress,
+  width,
+  height,
+  captionGap,
+  borderGap,
+  testID,
+}: ArtworkPictureProps) {
+  // The border's own stroke comes first, then the gap.
+  const padding = borderGap === undefined ? undefined : { padding: 1 + w(borderGap) };
   return (
-    <DottedBorder color={FORM_GREY} strokeWidth={1} dashPattern={[10, 3]} radius={w(10)}>
+    <DottedBorder
+      color={FORM_GREY}
+      strokeWidth={1}
+      dashPattern={[10, 3]}
+      radius={w(10)}
+      style={padding}
+      testID={`${testID}-border`}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="点击上传"

@@ -181,7 +181,7 @@ export function CreateStartPage() {
                 items={model.benefitCells}
                 crossAxisCount={1}
                 childAspectRatio={7}
-                gridIndent={w(20)}
+                gridIndent={h(20)}
                 onTap={() => model.changAddQuanyiTag()}
                 titleTrailing={
                   <Pressable

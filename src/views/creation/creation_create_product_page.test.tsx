@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { decodeJson } from '../../commons/jsonCodec';
 import { Loading } from '../../commons/loading';
 import { HttpQuerery } from '../../commons/Network';
+import { w } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
 import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
 import { NavUtil } from '../../routes/navigatorUtil';
@@ -67,6 +68,13 @@ describe('CreationCreateProductPage', () => {
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('creation-create-fee')).toHaveTextContent('平台收取20%的创世首发手续费');
     expect(screen.queryByTestId('creation-create-picked')).toBeNull();
+  });
+
+  it('keeps 7 between the dotted border and the 125 x 175 picture box', () => {
+    show();
+    // The border's 1-wide stroke, then the gap.
+    expect(screen.getByTestId('creation-create-border')).toHaveStyle({ padding: 1 + w(7) });
+    expect(screen.getByTestId('creation-create-picture')).toHaveStyle({ width: w(125), height: w(175) });
   });
 
   it('checks picture, name and description in that order; a deleted name counts as none', async () => {

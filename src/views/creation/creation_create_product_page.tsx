@@ -85,6 +85,7 @@ export function CreationCreateProductPage() {
               width={125}
               height={175}
               captionGap={12}
+              borderGap={7}
               testID="creation-create"
             />
           </View>

@@ -216,11 +216,21 @@ describe('CreationInvitePoster', () => {
     expect(screen.getByTestId('poster-qr')).toBeTruthy();
   });
 
-  it('without an address it shows the share picture and logs the QR error', () => {
+  it('without an address it shows the QR code of the empty text, not the share picture', () => {
     const logged: unknown[] = [];
     jest.spyOn(debug, 'log').mockImplementation((v) => void logged.push(v));
     inApp(<CreationInvitePoster detail={detail('{"name":"断桥残雪"}')} />);
-    expect(screen.getByTestId('poster-qr-fallback')).toBeTruthy();
+    expect(screen.getByTestId('poster-qr')).toBeTruthy();
+    expect(screen.queryByTestId('poster-qr-fallback')).toBeNull();
+    expect(logged.some((l) => String(l).startsWith('二维码错误error='))).toBe(false);
+  });
+
+  it('a code that cannot be drawn gives the share picture and logs the QR error', async () => {
+    const logged: unknown[] = [];
+    jest.spyOn(debug, 'log').mockImplementation((v) => void logged.push(v));
+    // Longer than the largest code holds.
+    inApp(<CreationInvitePoster detail={detail(JSON.stringify({ share_url: 'x'.repeat(3000) }))} />);
+    expect(await screen.findByTestId('poster-qr-fallback')).toBeTruthy();
     expect(logged.some((l) => String(l).startsWith('二维码错误error='))).toBe(true);
   });
 });

@@ -58,10 +58,11 @@ describe('CreateSharedPopWidget', () => {
     ['no share address', { name: 'x' }],
     ['an empty one', { share_url: '' }],
     ['no result at all', undefined],
-  ])('%s: the share picture stands in for the QR code and the labels keep empty values', (_, json) => {
+  ])('%s: the QR code of the empty text, not the share picture, and empty labels', (_, json) => {
     inApp(<CreateSharedPopWidget model={json && result(json)} />);
-    expect(screen.getByTestId('poster-qr-fallback')).toBeTruthy();
-    expect(screen.queryByTestId('poster-qr')).toBeNull();
+    // A drawn code, not an empty frame.
+    expect(screen.getByTestId('poster-qr').children.length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('poster-qr-fallback')).toBeNull();
     expect(screen.getByText('创建者：')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { initScreenUtil, w } from '../../commons/screenUtil';
+import { initScreenUtil, sp, w } from '../../commons/screenUtil';
 import { HomeModel } from '../../models/home_model';
 import { NavUtil } from '../../routes/navigatorUtil';
 import { HomeCerAuthorContent, HomeRecommendProductBanner, recommendedCards } from './homeParts';
@@ -54,6 +54,8 @@ describe('HomeCerAuthorContent', () => {
     expect(counts).toEqual(['成交数: 0', '成交数: 20', '成交数: 30', '成交数: 40']);
     expect(screen.getByText('作者:作者1')).toBeTruthy();
     expect(screen.queryByText('作者:作者5')).toBeNull();
+    // The badge's text is 8 sp on every card.
+    for (const badge of screen.getAllByText('已认证')) expect(badge).toHaveStyle({ fontSize: sp(8) });
   });
 
   it('"查看更多" calls back; an author opens their home page by "uuid"', () => {

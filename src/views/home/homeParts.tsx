@@ -161,7 +161,7 @@ export function CerAuthorCard({ background, name, avatar, remarks, tradeCount }:
         </Text>
         <View style={[styles.badge, { width: w(37), height: w(11), borderRadius: w(5.5) }]}>
           <AssetImage name={imageName('icon_rzzz')} width={w(7)} height={w(7)} />
-          <Text style={{ color: '#FFFFFF', fontSize: sp(7), marginLeft: 1 }}>已认证</Text>
+          <Text style={{ color: '#FFFFFF', fontSize: sp(8), marginLeft: 1 }}>已认证</Text>
         </View>
       </View>
     </View>

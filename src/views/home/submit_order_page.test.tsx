@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { w } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
 import { RootNavigator } from '../../routes/navigator';
 import { MODAL_ROUTE, NavUtil } from '../../routes/navigatorUtil';
@@ -135,5 +136,20 @@ describe('SubmitOrderNewPage', () => {
     expect(within(grid()).queryAllByTestId('grid-cell')).toHaveLength(0);
     expect(screen.getByText('当前剩余0个')).toBeTruthy();
     expect(screen.getByTestId('order-amount').props.children).toBe('￥ 0.0');
+  });
+
+  it.each([
+    ['fades at the end when it is longer than its line', 320, true],
+    ['is drawn whole when it fits', 120, false],
+  ])('the contract address %s, with no ellipsis', async (_case, natural, fades) => {
+    await openOrder();
+    const line = screen.getByTestId('order-contract');
+    const shown = within(line).getByText('合约地址：0xabc');
+    const measured = screen.getByTestId('order-contract-measure', { includeHiddenElements: true });
+    expect(line).toHaveStyle({ maxWidth: w(200) });
+    expect(shown.props.ellipsizeMode).toBe('clip');
+    fireEvent(line, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: w(200), height: 17 } } });
+    fireEvent(measured, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: w(natural), height: 17 } } });
+    expect(screen.queryByTestId('order-contract-fade') !== null).toBe(fades);
   });
 });

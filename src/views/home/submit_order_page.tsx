@@ -13,6 +13,7 @@ import { SmallBoxText } from '../../custom/boxes';
 import { ChipGrid } from '../../custom/chipGrid';
 import { CustomOneStyleCell, HorizontalLine } from '../../custom/customCells';
 import { type CustomGridConfig, CustomGridType } from '../../custom/customGrid';
+import { FadingText } from '../../custom/fadingText';
 import { MaterialIcon } from '../../custom/materialIcon';
 import { Chevron, PageAppBar } from '../../custom/pageAppBar';
 import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
@@ -102,9 +103,13 @@ function ProductCard({ detail, tag }: { detail?: ProductDetailModelEntity; tag: 
         <View style={styles.row} testID="order-version-tag">
           <SmallBoxText color={BaseColors.themeColor} text={tag} fontSize={sp(12)} />
         </View>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[small, { maxWidth: w(200) }]}>
-          {`合约地址：${detail?.contractAddress ?? ''}`}
-        </Text>
+        <FadingText
+          text={`合约地址：${detail?.contractAddress ?? ''}`}
+          style={small}
+          maxWidth={w(200)}
+          fadeColor={BaseColors.cardBgColor}
+          testID="order-contract"
+        />
         <Text numberOfLines={1} ellipsizeMode="tail" style={small}>
           {`认证标识：${detail?.tokenId ?? ''}`}
         </Text>

@@ -112,12 +112,17 @@ export function MarketCityPage() {
         align={ButtonAlign.left}
         decorationCallback={() => ({ borderWidth: 1, borderColor: '#757378', borderRadius: h(9) })}
         imageCallback={() => (
-          <View style={{ marginRight: w(9) }}>
+          <View style={{ marginRight: w(9) }} testID="market-city-picture">
             <AssetImage name={imageName('icon_market_change_city')} />
           </View>
         )}
         titleCallback={() => (
-          <Text style={{ color: '#E7E7E7', fontSize: sp(12), textAlign: 'center' }} testID="market-city-name">
+          // The name is centred in the chip's width left of the picture, clear of the border.
+          <Text
+            numberOfLines={1}
+            style={{ flex: 1, color: '#E7E7E7', fontSize: sp(12), textAlign: 'center' }}
+            testID="market-city-name"
+          >
             {city === undefined ? '' : String(city)}
           </Text>
         )}

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { groupSettingPageHandler } from '../../routes/route_handle';
+import type { RouteContext } from '../../routes/router';
 import { resetServicesForTests, setServicesForTests } from '../../services';
 import { FakeImService } from '../../services/im/fakeImService';
 import type { ImConversation } from '../../services/im/types';
@@ -23,7 +25,7 @@ beforeEach(async () => {
 
 afterEach(() => resetServicesForTests());
 
-async function show() {
+async function show(page: React.ReactElement = <ChatGroupSettingPage conversation={group} />) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -31,13 +33,32 @@ async function show() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <ChatGroupSettingPage conversation={group} />
+      {page}
     </SafeAreaProvider>,
   );
   await screen.findByText('请勿发布广告');
 }
 
 describe('ChatGroupSettingPage', () => {
+  it('opens from a route "model" whose fields have the wrong kinds, leaving those out', async () => {
+    const model = JSON.stringify({ ...group, showName: 5, unreadCount: '3', isPinned: 'yes' });
+    const path = `/message/singleSession/groupSetting?model=${encodeURIComponent(model)}`;
+    const context: RouteContext = {
+      name: '/message/singleSession/groupSetting',
+      path,
+      params: {},
+      arguments: undefined,
+      key: 'k',
+    };
+    const page = groupSettingPageHandler.handlerFunc(context, { model: [model] });
+    expect((page?.props as { conversation: ImConversation }).conversation).toEqual({
+      conversationID: 'group_g1',
+      groupID: 'g1',
+    });
+    await show(page!);
+    expect(screen.getAllByTestId('group-member')).toHaveLength(8);
+  });
+
   it('shows the members, the name, the notice and the switches off', async () => {
     await show();
     expect(screen.getByText('群组设置')).toBeTruthy();

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors } from '../../commons/BaseColors';
@@ -8,6 +8,7 @@ import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { CustomOneStyleCell } from '../../custom/customCells';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
+import { TarvekSwitch } from '../../custom/tarvekSwitch';
 import { NavUtil } from '../../routes/navigatorUtil';
 import { useRouteContext } from '../../routes/routeContext';
 import type { ImConversation, ImGroupMember } from '../../services/im/types';
@@ -15,13 +16,12 @@ import { ChatSettingViewModel, MEMBER_COLUMNS } from '../../viewModels/imViewMod
 import { MessageIcon } from './messageIcons';
 
 const VALUE_COLOR = '#E7E7E7';
-const OFF_THUMB = '#4F4D54';
 
 function Arrow() {
   return <MessageIcon name="arrow_forward_ios" size={w(14)} color="#FFFFFF" />;
 }
 
-/** The switches: a white thumb on the theme colour when on, grey on the page colour when off. */
+/** The settings switches. */
 function SettingSwitch({
   value,
   label,
@@ -33,17 +33,7 @@ function SettingSwitch({
   onChange: (on: boolean) => void;
   testID: string;
 }) {
-  return (
-    <Switch
-      value={value}
-      onValueChange={onChange}
-      accessibilityLabel={label}
-      trackColor={{ true: BaseColors.themeColor, false: BaseColors.thridClassPageBgColor }}
-      thumbColor={value ? '#FFFFFF' : OFF_THUMB}
-      {...({ activeThumbColor: '#FFFFFF', activeTrackColor: BaseColors.themeColor } as object)}
-      testID={testID}
-    />
-  );
+  return <TarvekSwitch value={value} onValueChange={onChange} accessibilityLabel={label} testID={testID} />;
 }
 
 function MemberCell({ member, size }: { member: ImGroupMember; size: number }) {

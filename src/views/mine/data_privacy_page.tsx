@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BaseColors, HexColor } from '../../commons/BaseColors';
+import { BaseColors } from '../../commons/BaseColors';
 import { h, w } from '../../commons/screenUtil';
 import { useNotifier } from '../../commons/viewModelHooks';
 import { CustomOneStyleCell } from '../../custom/customCells';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
+import { TarvekSwitch } from '../../custom/tarvekSwitch';
 import type { UserModelEntity } from '../../models/user_model_entity';
 import { PRIVACY_ROWS, seedPrivacySwitches, togglePrivacy } from '../../viewModels/mine/dataPrivacy';
 import { UserViewModel } from '../../viewModels/userViewModel';
@@ -29,11 +30,9 @@ export function DataPrivacyPage({ model }: { model?: UserModelEntity }) {
           showLine
           title={row.title}
           trailing={
-            <Switch
+            <TarvekSwitch
               value={vm[row.field]}
               onValueChange={() => void togglePrivacy(vm, row)}
-              thumbColor={vm[row.field] ? '#FFFFFF' : HexColor.fromHex('#4F4D54')}
-              trackColor={{ false: BaseColors.thridClassPageBgColor, true: BaseColors.themeColor }}
               accessibilityLabel={row.title}
               testID={`privacy-switch-${row.key}`}
             />

@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpQuerery, type RequestResult } from '../../commons/Network';
+import { h } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
 import { UserModelEntity } from '../../models/user_model_entity';
 import { NavUtil } from '../../routes/navigatorUtil';
@@ -11,8 +12,8 @@ import { MineHeader, MinePage, UserInfoTagItem, userStatistics } from './mine_pa
 jest.mock('../../custom/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    AssetImage: ({ name, testID }: { name: string; testID?: string }) => (
-      <View testID={testID ?? `asset-${name}`} name={name} />
+    AssetImage: ({ name, testID, style }: { name: string; testID?: string; style?: unknown }) => (
+      <View testID={testID ?? `asset-${name}`} name={name} style={style} />
     ),
   };
 });
@@ -130,6 +131,13 @@ describe('the header card', () => {
     expect(screen.getAllByText('0')).toHaveLength(4);
     expect(screen.getByTestId('asset-images/icon_sex_women.png')).toBeTruthy();
     expect(screen.queryByTestId('small-box-text')).toBeNull();
+  });
+
+  it('keeps its own figures: the picture to status bar + 84, the avatar at + 66, the card at + 80', () => {
+    render(inSafeArea(<MineHeader user={undefined} accounts={undefined} isSelf />));
+    expect(screen.getByTestId('mine-top-picture')).toHaveStyle({ height: 44 + h(84) });
+    expect(screen.getByTestId('mine-avatar')).toHaveStyle({ top: 44 + h(66) });
+    expect(screen.getByTestId('mine-card')).toHaveStyle({ marginTop: 44 + h(80) });
   });
 
   it('the loaded user, its accounts (type 7 drawn as Douyu) and real money written with a fraction', async () => {

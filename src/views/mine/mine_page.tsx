@@ -172,6 +172,10 @@ export interface MineHeaderProps {
   onBack?: () => void;
   actionsRow?: React.ReactNode;
   avatarRadius?: number;
+  /** Design units below the status bar: the header picture's bottom, the avatar's and the card's tops. */
+  topPictureHeight?: number;
+  avatarTop?: number;
+  cardTop?: number;
 }
 
 /** The header card; another user's page draws it too, without the balance and the shortcuts. */
@@ -188,6 +192,9 @@ export function MineHeader({
   onBack,
   actionsRow,
   avatarRadius = 39,
+  topPictureHeight = 84,
+  avatarTop = 66,
+  cardTop = 80,
 }: MineHeaderProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
@@ -204,7 +211,8 @@ export function MineHeader({
       <AssetImage
         name={imageName('icon_mine_bg')}
         resizeMode="stretch"
-        style={[styles.topPicture, { height: insets.top + h(84) }]}
+        style={[styles.topPicture, { height: insets.top + h(topPictureHeight) }]}
+        testID="mine-top-picture"
       />
       {onBack && (
         <Pressable
@@ -232,12 +240,13 @@ export function MineHeader({
         style={[
           styles.card,
           {
-            marginTop: insets.top + h(80),
+            marginTop: insets.top + h(cardTop),
             marginHorizontal: w(12),
             borderRadius: w(10),
             paddingBottom: h(4),
           },
         ]}
+        testID="mine-card"
       >
         <View style={[styles.row, { marginLeft: w(110), height: h(50) }]}>
           {(statistics ?? userStatistics(user)).map((s, index) => (
@@ -357,7 +366,7 @@ export function MineHeader({
           styles.avatar,
           {
             left: w(16),
-            top: insets.top + h(66),
+            top: insets.top + h(avatarTop),
             width: w(78),
             height: w(78),
             borderRadius: w(avatarRadius),

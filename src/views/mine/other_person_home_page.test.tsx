@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { JsonReal } from '../../commons/jsonCodec';
 import { HttpQuerery, type RequestResult } from '../../commons/Network';
+import { h, w } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
 import { OtherUserInfoModel } from '../../models/other_user_info_model';
 import { NavUtil } from '../../routes/navigatorUtil';
@@ -19,8 +20,8 @@ import { userInfoTagTap } from './mine_page';
 jest.mock('../../custom/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    AssetImage: ({ name, testID }: { name: string; testID?: string }) => (
-      <View testID={testID ?? `asset-${name}`} name={name} />
+    AssetImage: ({ name, testID, style }: { name: string; testID?: string; style?: unknown }) => (
+      <View testID={testID ?? `asset-${name}`} name={name} style={style} />
     ),
   };
 });
@@ -148,6 +149,18 @@ describe('what the header shows of a profile', () => {
 });
 
 describe('OtherPersonHomePage', () => {
+  it('places its own header: picture and card at status bar + 100, avatar at + 82, buttons 163 wide, 16 apart', async () => {
+    render(inSafeArea(<OtherPersonHomePage uuid="u20001" />));
+    await act(async () => {});
+    const top = metrics.insets.top;
+    expect(screen.getByTestId('mine-top-picture')).toHaveStyle({ height: top + h(100) });
+    expect(screen.getByTestId('mine-avatar')).toHaveStyle({ top: top + h(82), width: w(78) });
+    // The card follows the header's first part; the avatar overlaps it.
+    expect(screen.getByTestId('mine-card')).toHaveStyle({ marginTop: top + h(100) });
+    expect(screen.getByTestId('other-follow')).toHaveStyle({ width: w(163) });
+    expect(screen.getByTestId('other-chat')).toHaveStyle({ width: w(163), marginLeft: w(16) });
+  });
+
   it('before the answer: the empty look; "关注" sends an empty uuid, "私信" and the accounts button do nothing', async () => {
     answers['home/user-info'] = undefined;
     render(inSafeArea(<OtherPersonHomePage uuid="u20001" />));

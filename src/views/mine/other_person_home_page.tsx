@@ -99,7 +99,9 @@ function ActionsRow({ viewModel, uuid }: { viewModel: OtherUserViewModel; uuid: 
   };
 
   return (
-    <View style={[styles.row, styles.spread, { marginTop: h(12) }]}>
+    // Two 163-wide buttons 16 apart are wider than the card's padded content: the row takes the
+    // card's full width and centres them.
+    <View style={[styles.row, styles.centreRow, { marginTop: h(12), marginHorizontal: -w(12) }]}>
       <Pressable
         onPress={() => void follow()}
         accessibilityRole="button"
@@ -119,7 +121,10 @@ function ActionsRow({ viewModel, uuid }: { viewModel: OtherUserViewModel; uuid: 
         onPress={chat}
         accessibilityRole="button"
         accessibilityLabel="私信"
-        style={[styles.button, { width: w(163), height: h(30), backgroundColor: BaseColors.themeColor }]}
+        style={[
+          styles.button,
+          { width: w(163), height: h(30), marginLeft: w(16), backgroundColor: BaseColors.themeColor },
+        ]}
         testID="other-chat"
       >
         <Text style={{ color: '#FFFFFF', fontSize: sp(12) }}>私信</Text>
@@ -208,6 +213,9 @@ export function OtherPersonHomePage({ uuid }: { uuid?: string }) {
       onSettings={() => void openSheet()}
       actionsRow={<ActionsRow viewModel={viewModel} uuid={uuid} />}
       avatarRadius={36}
+      topPictureHeight={100}
+      avatarTop={82}
+      cardTop={100}
       tabBarRow={<TabBarRow controller={_topTabController} viewModel={viewModel} />}
     />
   );
@@ -237,7 +245,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  spread: { justifyContent: 'space-between' },
+  centreRow: { justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   followed: { borderWidth: 0.5, borderColor: BaseColors.themeColor, backgroundColor: 'transparent' },

@@ -3,9 +3,10 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpQuerery, type RequestResult } from '../../commons/Network';
+import { h } from '../../commons/screenUtil';
 import { timestampToString } from '../../commons/time';
 import { TransRecordModelCount } from '../../models/trans_record_model_entity';
-import { TradingRecordPage, tradeSummary } from './trading_record_page';
+import { TradingRecordPage, tradeRowHeight, tradeSummary } from './trading_record_page';
 
 jest.mock('../../custom/assetImage', () => {
   const { View } = jest.requireActual('react-native');
@@ -85,6 +86,14 @@ describe('the trade records', () => {
     ])
       expect(within(card).getByText(text)).toBeTruthy();
     expect(values()).toEqual(['3', '3200.0', '960.0']);
+  });
+
+  it('a card is 118 high in a row with the 16 gap above it, and clips its picture', async () => {
+    answer = { list: [entry(0)] };
+    openPage();
+    const card = await screen.findByTestId('trade-card');
+    expect(card).toHaveStyle({ height: h(118), overflow: 'hidden' });
+    expect(tradeRowHeight()).toBe(h(118) + h(16));
   });
 
   it('an entry without "info_data" or "create_time": empty texts and the current time', async () => {

@@ -18,8 +18,13 @@ import { MineViewModel } from '../../viewModels/mine/mineViewModel';
 // request per opening. The cards are not tappable.
 
 /** A card with its 16 of space above. */
-export const TRADE_CARD_HEIGHT = 118;
+const TRADE_CARD_HEIGHT = 118;
 const CARD_GAP = 16;
+
+/** A list row: the gap above the card, then the card. */
+export function tradeRowHeight(): number {
+  return h(CARD_GAP) + h(TRADE_CARD_HEIGHT);
+}
 
 export interface TradingRecordCollectionItemProps {
   title: string;
@@ -50,8 +55,12 @@ export function tradeSummary(count: TransRecordModelCount | undefined): TradingR
 function TradeCard({ record }: { record: TransRecordModelList }) {
   const info = record.infoData;
   return (
-    <View style={{ height: TRADE_CARD_HEIGHT, paddingTop: h(CARD_GAP), paddingHorizontal: w(16) }}>
-      <View style={[styles.card, { borderRadius: w(10), paddingHorizontal: w(12) }]} testID="trade-card">
+    <View style={{ height: tradeRowHeight(), paddingTop: h(CARD_GAP), paddingHorizontal: w(16) }}>
+      {/* The decorative picture is larger than the card: the card clips it. */}
+      <View
+        style={[styles.card, { height: h(TRADE_CARD_HEIGHT), borderRadius: w(10), paddingHorizontal: w(12) }]}
+        testID="trade-card"
+      >
         <View style={{ position: 'absolute', right: 0, top: h(20) }} pointerEvents="none">
           <AssetImage name={imageName('icon_mine_card_bg')} />
         </View>
@@ -59,7 +68,7 @@ function TradeCard({ record }: { record: TransRecordModelList }) {
           <TarvekNetImage url={info?.productImage ?? ''} radius={w(10)} />
         </View>
         <View style={[styles.column, { marginLeft: w(24), paddingTop: h(11) }]}>
-          <Text numberOfLines={1} style={[styles.name, { fontSize: sp(16) }]}>
+          <Text numberOfLines={1} style={[styles.name, { fontSize: sp(16) }]} testID="trade-name">
             {info?.name ?? ''}
           </Text>
           <Text
@@ -111,8 +120,8 @@ export function TradingRecordPage() {
   // Offsets count from the top of the content, the summary included.
   const getItemLayout = useCallback(
     (_: ArrayLike<TransRecordModelList> | null | undefined, index: number) => ({
-      length: TRADE_CARD_HEIGHT,
-      offset: summaryHeight + TRADE_CARD_HEIGHT * index,
+      length: tradeRowHeight(),
+      offset: summaryHeight + tradeRowHeight() * index,
       index,
     }),
     [summaryHeight],
@@ -146,12 +155,17 @@ export function TradingRecordPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
   row: { flexDirection: 'row' },
-  column: { flex: 1 },
+  column: { flex: 1, alignSelf: 'stretch' },
   cell: { flex: 1 },
   cellTitle: { color: '#9B9B9E' },
   cellValue: { color: '#E7E7E7' },
   heading: { color: '#FAFAFA' },
-  card: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: BaseColors.cardBgColor },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    backgroundColor: BaseColors.cardBgColor,
+  },
   name: { color: '#FAFAFA' },
   line: { color: '#C1C1C2' },
 });

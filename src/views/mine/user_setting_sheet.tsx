@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
@@ -10,6 +10,7 @@ import { AssetImage } from '../../custom/assetImage';
 import { CustomOneStyleCell } from '../../custom/customCells';
 import { TarvekBottomBoxAlert } from '../../custom/tarvekAlertSheet';
 import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
+import { TarvekSwitch } from '../../custom/tarvekSwitch';
 import { log } from '../../debug/debug_print';
 import type { OtherUserInfoModel } from '../../models/other_user_info_model';
 import { type BuildContext, type ModalRouteHandle, NavUtil } from '../../routes/navigatorUtil';
@@ -32,11 +33,9 @@ export function PinRow({ viewModel, uuid }: { viewModel: OtherUserViewModel; uui
       title="在关注列表中置顶"
       style={{ height: h(48) }}
       valueWidget={
-        <Switch
+        <TarvekSwitch
           value={viewModel.isTop === true}
           onValueChange={() => void viewModel.pinUser(uuid)}
-          thumbColor="#FFFFFF"
-          trackColor={{ false: BaseColors.thridClassPageBgColor, true: BaseColors.themeColor }}
           accessibilityLabel="在关注列表中置顶"
           testID="pin-switch"
         />

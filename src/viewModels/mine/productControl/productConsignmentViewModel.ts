@@ -1,7 +1,10 @@
+import React from 'react';
+import { Text } from 'react-native';
+
 import { ApiQuery } from '../../../commons/apiQuery';
 import { BaseColors, HexColor } from '../../../commons/BaseColors';
 import { ChangeNotifier } from '../../../commons/changeNotifier';
-import { sp } from '../../../commons/screenUtil';
+import { sp, w } from '../../../commons/screenUtil';
 import { showToast } from '../../../commons/toast';
 import { CustomGridConfig, CustomGridType } from '../../../custom/customGrid';
 import { isNumberText, MONEY } from '../../../custom/numberInput';
@@ -24,7 +27,7 @@ function optionChip(title: string, value: number): CustomGridConfig {
     value,
     isSelected: false,
     canTap: true,
-    alignment: 'center',
+    alignment: 'start',
     normalTextColor: HexColor.fromHex('#C1C1C2'),
     selectedTextColor: HexColor.fromHex('#E7E7E7'),
     normalBgColor: 'transparent',
@@ -52,6 +55,11 @@ export class ProductConsignmentViewModel extends ChangeNotifier {
       numberInput: MONEY,
       hintText: '请谨慎决定',
       fontSize: sp(12),
+      trailing: React.createElement(
+        Text,
+        { style: { color: HexColor.fromHex('#757378'), fontSize: sp(12), marginRight: w(8) } },
+        '元',
+      ),
     });
     this._tokenId = product?.tokenId;
     return this.loadConsignmentDetailData({ token_id: product?.tokenId });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors, HexColor } from '../../../commons/BaseColors';
 import { formatReal } from '../../../commons/formatReal';
@@ -10,6 +10,7 @@ import type { PersistentBottomSheetController } from '../../../custom/persistent
 import { SharedView } from '../../../custom/shared/sharedView';
 import { TarvekBottomBoxAlert } from '../../../custom/tarvekAlertSheet';
 import { showModalBottomSheet } from '../../../custom/tarvekModalBottomSheet';
+import { TarvekSwitch } from '../../../custom/tarvekSwitch';
 import { log } from '../../../debug/debug_print';
 import type { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
 import type { BuildContext } from '../../../routes/navigatorUtil';
@@ -88,16 +89,12 @@ export function openShareSheet(
   ));
 }
 
-const OFF_THUMB = HexColor.fromHex('#4F4D54');
-
 // Shown off and staying off: nothing is stored or sent for them.
 function OffSwitch({ label }: { label: string }) {
   return (
-    <Switch
+    <TarvekSwitch
       value={false}
       onValueChange={() => {}}
-      thumbColor={OFF_THUMB}
-      trackColor={{ false: BaseColors.thridClassPageBgColor, true: BaseColors.themeColor }}
       accessibilityLabel={label}
       testID="detail-setting-switch"
     />

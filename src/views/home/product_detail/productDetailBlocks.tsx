@@ -215,13 +215,20 @@ export function ProductDetailAuthorInfo({ product, onRefresh }: ProductDetailAut
 
 function descriptTags(product: ProductDetailModelEntity | undefined): React.ReactNode[] {
   const chips: React.ReactNode[] = [
-    <Text key="name" style={{ color: TEXT, fontSize: sp(14) }} testID="detail-descript-name">
+    // The name gives way so that the tag chips stay on the row.
+    <Text
+      key="name"
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.shrink, { color: TEXT, fontSize: sp(14) }]}
+      testID="detail-descript-name"
+    >
       {`# ${product?.name ?? ''}`}
     </Text>,
   ];
   (product?.tags ?? []).forEach((tag, i) =>
     chips.push(
-      <View key={`tag-${i}`} style={{ marginLeft: w(10) }} testID="detail-tag">
+      <View key={`tag-${i}`} style={[styles.keep, { marginLeft: w(10) }]} testID="detail-tag">
         <SmallBoxText color={BaseColors.themeColor} text={tag} fontSize={sp(11)} />
       </View>,
     ),
@@ -233,9 +240,9 @@ export function ProductDetailProductDescript({ product }: { product?: ProductDet
   return (
     <View style={{ paddingTop: h(16) }}>
       <BlockTitle text="作品描述" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: h(32) }}>
-        <View style={styles.row}>{descriptTags(product)}</View>
-      </ScrollView>
+      <View style={[styles.row, styles.clip, { marginTop: h(32) }]} testID="detail-descript-row">
+        {descriptTags(product)}
+      </View>
       <Text style={{ color: GREY, fontSize: sp(13), marginTop: h(16) }} testID="detail-content">
         {product?.content ?? ''}
       </Text>
@@ -351,6 +358,9 @@ export function ProductDetailCertification({ product }: { product?: ProductDetai
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  clip: { overflow: 'hidden' },
+  shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   benefits: {

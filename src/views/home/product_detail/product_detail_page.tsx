@@ -162,7 +162,8 @@ export function ProductDetailHeaderView({ product, onLike, onPicture }: ProductD
       <Text style={[at(176), { color: '#9B9B9E', fontSize: sp(12) }]}>——购买后可体验内容——</Text>
       <Text
         numberOfLines={1}
-        style={[at(130), { color: '#FFFFFF', fontSize: sp(24), fontWeight: '600' }]}
+        ellipsizeMode="tail"
+        style={[styles.headerName, { bottom: h(130), left: w(16), right: w(16), fontSize: sp(24) }]}
         testID="detail-name"
       >
         {product?.name ?? ''}
@@ -339,6 +340,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  headerName: { position: 'absolute', color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   center: { alignItems: 'center', justifyContent: 'center' },
   absoluteTop: { position: 'absolute', top: 0, alignSelf: 'center' },

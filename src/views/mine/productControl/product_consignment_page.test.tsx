@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../../commons/apiQuery';
 import { Loading } from '../../../commons/loading';
+import { sp } from '../../../commons/screenUtil';
 import { timestampToString } from '../../../commons/time';
 import { setToastSink } from '../../../commons/toast';
 import { ConsignmentDetailModel } from '../../../models/consignment_detail_model';
@@ -66,6 +68,20 @@ describe('the consignment form', () => {
     expect(screen.getByText('# 黄山云海·日出')).toBeTruthy();
     expect(screen.getByTestId('consignment-price')).toHaveTextContent('￥ 199.00');
     expect(screen.getByText('认证标识：100001')).toBeTruthy();
+  });
+
+  it('the price chip ends with "元"; the option chips lay out from the start', async () => {
+    await show(ConsignmentDetailModel.fromJson(detail));
+    const priceChip = screen.getByTestId('grid-input-chip');
+    expect(within(priceChip).getByText('元')).toHaveStyle({ color: '#757378', fontSize: sp(12) });
+    const chips = screen.getAllByTestId('grid-text-chip');
+    expect(chips).toHaveLength(2);
+    // The row inside each chip that holds its title starts at the chip's start.
+    const startRows = (c: (typeof chips)[number]) =>
+      c.children.filter(
+        (ch) => typeof ch === 'object' && StyleSheet.flatten(ch.props.style)?.justifyContent === 'flex-start',
+      );
+    for (const c of chips) expect(startRows(c)).toHaveLength(1);
   });
 
   it('an unreadable detail shows empty texts and the time of timestamp 0', async () => {

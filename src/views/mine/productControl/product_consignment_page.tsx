@@ -14,6 +14,7 @@ import { AssetImage } from '../../../custom/assetImage';
 import { SmallBoxText } from '../../../custom/boxes';
 import { CustomOneStyleCell, HorizontalLine } from '../../../custom/customCells';
 import { CustomGridViewCell } from '../../../custom/customGrid';
+import { FadingText } from '../../../custom/fadingText';
 import { BottomAction } from '../../../custom/primaryButton';
 import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import { TitledPage } from '../../../custom/titledPage';
@@ -81,9 +82,12 @@ export function ProductConsignmentPage({ model }: ProductConsignmentPageProps) {
               <View style={styles.row}>
                 <SmallBoxText color={BaseColors.themeColor} text={detail?.version ?? ''} fontSize={sp(10)} />
               </View>
-              <Text style={[styles.grey, { fontSize: sp(11) }]} numberOfLines={1} ellipsizeMode="clip">
-                {`合约地址：${detail?.contractAddress ?? ''}`}
-              </Text>
+              <FadingText
+                text={`合约地址：${detail?.contractAddress ?? ''}`}
+                style={{ ...StyleSheet.flatten(styles.grey), fontSize: sp(11) }}
+                fadeColor={BaseColors.cardBgColor}
+                testID="consignment-contract"
+              />
               <Text style={[styles.grey, { fontSize: sp(11) }]} numberOfLines={1}>
                 {`认证标识：${detail?.tokenId ?? ''}`}
               </Text>

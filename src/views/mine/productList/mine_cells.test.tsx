@@ -143,6 +143,19 @@ describe('the list kinds', () => {
     });
   });
 
+  it.each([
+    [
+      'row',
+      () => render(<MineTableViewCell product={record({ name: '山海' })} type="have" />),
+      'mine-table-cell',
+    ],
+    ['card', () => render(<MineHaveCell product={record({ name: '山海' })} type="have" />), 'mine-have-cell'],
+  ])('a %s without "token_id" opens nothing', async (_kind, draw, testID) => {
+    draw();
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    expect(goPage).not.toHaveBeenCalled();
+  });
+
   it('an empty record draws empty texts and zero counts', () => {
     render(<MineTableViewCell product={record({})} />);
     expect(text('mine-cell-name')).toBe('');

@@ -109,6 +109,8 @@ function useCellActions(product: HomeProductModelList, type: string | undefined)
   };
 
   const openDetail = async () => {
+    // Without its id there is no detail page to show.
+    if (product.tokenId === undefined) return;
     await NavUtil.goPage(context, Routes.productDetail, { params: detailParams(product, type) });
   };
 

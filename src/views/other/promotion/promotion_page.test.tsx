@@ -171,10 +171,10 @@ describe('PromotionPage', () => {
 });
 
 describe('SharedPromotionPosterTopWidget', () => {
-  it('without data: an empty name, "限量0件" and the share picture in place of the QR code', () => {
+  it('without data: an empty name, "限量0件" and the QR code of the empty text', () => {
     render(<SharedPromotionPosterTopWidget />);
     expect(screen.getByText('限量0件')).toBeTruthy();
-    expect(screen.getByTestId('poster-qr-fallback')).toBeTruthy();
-    expect(screen.queryByTestId('poster-qr')).toBeNull();
+    expect(screen.getByTestId('poster-qr')).toBeTruthy();
+    expect(screen.queryByTestId('poster-qr-fallback')).toBeNull();
   });
 });

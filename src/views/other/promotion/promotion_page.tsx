@@ -101,6 +101,7 @@ export function PromotionPage() {
     loadData();
   }, [loadData]);
 
+  const [sectionsHeight, setSectionsHeight] = useState(0);
   const promotion = viewModel.promotionModel;
   const user = viewModel.userModel;
   const partner = isPartner(promotion);
@@ -123,9 +124,19 @@ export function PromotionPage() {
     <ViewModelProvider models={models}>
       <View style={styles.page} testID="promotion-page">
         <ScrollView style={styles.fill} testID="promotion-scroll">
-          <View style={{ overflow: 'hidden' }}>
+          {/* The scroll ends a little below the closing line; the pictures beyond it are cut. */}
+          <View
+            style={[
+              { overflow: 'hidden' },
+              sectionsHeight > 0 && { height: h(230) + sectionsHeight + h(END_GAP) },
+            ]}
+            testID="promotion-content"
+          >
             <PictureColumn partner={partner} />
-            <View style={[styles.sections, { top: h(230), left: w(18), right: w(18) }]}>
+            <View
+              style={[styles.sections, { top: h(230), left: w(18), right: w(18) }]}
+              onLayout={(e) => setSectionsHeight(e.nativeEvent.layout.height)}
+            >
               {partner ? <PromotionDLFYRules userModel={user} /> : <PromotionFYRules />}
               <View style={[styles.spread, { marginTop: h(SECTION_GAP) }]}>
                 <PictureButton
@@ -169,6 +180,9 @@ export function PromotionPage() {
     </ViewModelProvider>
   );
 }
+
+/** Below the closing line, where the scroll ends. */
+const END_GAP = 30;
 
 function Gap() {
   return <View style={{ height: h(SECTION_GAP) }} />;

@@ -11,6 +11,7 @@ import { AssetImage } from '../../../custom/assetImage';
 import { HorizontalLine } from '../../../custom/customCells';
 import { MaterialIcon } from '../../../custom/materialIcon';
 import { NineSlice } from '../../../custom/nineSlice';
+import { useScrollbarThickness } from '../../../custom/scrollbarThickness';
 import { PosterQrCode } from '../../../custom/shared/posterQrCode';
 import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import {
@@ -509,6 +510,7 @@ const RANK_SIZE = SECTION_PICTURES.icon_yqphb;
 export function PromotionTGRank({ promotionModel }: { promotionModel?: PromotionModel }) {
   const width = useSectionWidth();
   const rows = promotionModel?.rankList ?? [];
+  useScrollbarThickness('promotion-rank-rows', 3, 'rgba(255,255,255,0.5)');
   // The picture keeps its own scale; only its slice from 60 to 80 down stretches.
   const scale = width / RANK_SIZE.width;
   return (
