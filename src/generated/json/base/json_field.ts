@@ -16,6 +16,8 @@ import { jsonConvert, KindName, registerEntity } from './json_convert_content';
 export interface EntityField<T> {
   /** The kind name asked of the converter (for entities, the registered type name). */
   readonly kindName: () => string;
+  /** A primitive kind's name, known when the field is declared. */
+  readonly scalarKind?: string;
   readonly list: boolean;
   readonly write: (value: T) => JsonValue;
   readonly initial?: T;
@@ -61,7 +63,7 @@ interface EntityRef<E> {
 }
 
 function scalar<T>(kind: string, write: (value: T) => JsonValue): EntityField<T> {
-  return { kindName: () => kind, list: false, write };
+  return { kindName: () => kind, scalarKind: kind, list: false, write };
 }
 
 const same = <T extends JsonValue>(v: T): JsonValue => v;
@@ -92,10 +94,37 @@ export const field = {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/** What `direct` gives when a value needs the converter. */
+const CONVERT = Symbol('convert');
+
+/**
+ * The converter's answer for the values servers send most (a text for a text, a safe integer for an
+ * integer, ...), without its general path; anything else is left to it.
+ */
+function direct(kind: string | undefined): ((raw: unknown) => unknown) | undefined {
+  switch (kind) {
+    case KindName.text:
+      return (raw) => (typeof raw === 'string' ? raw : CONVERT);
+    case KindName.int:
+      return (raw) => (typeof raw === 'number' && Number.isSafeInteger(raw) ? raw + 0 : CONVERT);
+    case KindName.bool:
+      return (raw) => (typeof raw === 'boolean' ? raw : CONVERT);
+    case KindName.num:
+    case KindName.money:
+      return (raw) =>
+        typeof raw === 'number' && Number.isSafeInteger(raw) ? raw + 0 : raw instanceof JsonReal ? raw : CONVERT;
+    default:
+      return undefined;
+  }
+}
+
 export function defineEntity<F extends EntityFields>(typeName: string, fields: F): EntityClass<F> {
   const keys = Object.keys(fields);
   checkFieldKeys(typeName, keys);
-  const entries = keys.map((key) => ({ key, prop: camelCase(key), field: fields[key] }));
+  const entries = keys.map((key) => {
+    const f = fields[key];
+    return { key, prop: camelCase(key), field: f, direct: f.list ? undefined : direct(f.scalarKind) };
+  });
 
   class Entity extends GeneratedEntity {
     static readonly typeName = typeName;
@@ -104,7 +133,8 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
     constructor(init?: EntityShape<F>) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      for (const e of entries) self[e.prop] = e.field.initial;
+      // Index loops: the hot path of every page read, and plain loops are cheapest on Hermes.
+      for (let i = 0; i < entries.length; i++) self[entries[i].prop] = entries[i].field.initial;
       if (init) {
         for (const e of entries) {
           const v = (init as Record<string, unknown>)[e.prop];
@@ -117,8 +147,17 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
       const entity = new Entity();
       if (!isJsonObject(json)) return entity;
       const self = entity as unknown as Record<string, unknown>;
-      for (const e of entries) {
+      for (let i = 0; i < entries.length; i++) {
+        const e = entries[i];
         const raw = hasOwn.call(json, e.key) ? json[e.key] : undefined;
+        if (raw === undefined || raw === null) continue;
+        if (e.direct !== undefined) {
+          const v = e.direct(raw);
+          if (v !== CONVERT) {
+            self[e.prop] = v;
+            continue;
+          }
+        }
         const kind = e.field.kindName();
         const v = e.field.list
           ? jsonConvert.convertListNotNull(kind, raw, e.key)
