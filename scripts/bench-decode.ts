@@ -24,7 +24,9 @@ export interface EngineFigures extends DecodeFigures {
 
 /** The Hermes binary, installed on first use at the pinned version. */
 function hermesBinary(): string {
-  const platformDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string];
+  const platformDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
   if (!platformDir) throw new Error(`no Hermes command-line build for ${process.platform}`);
   const pkg = path.join(hermesDir, 'node_modules', HERMES_CLI.name);
   const installed = fs.existsSync(path.join(pkg, 'package.json'))

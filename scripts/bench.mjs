@@ -1,6 +1,6 @@
 // Benchmarks the app against a blank Expo app of the same SDK on this machine, in the same run:
 // JS loaded, time to the first screen painted, main-thread script time, heap at the tab bar, and
-// the decoder against JSON.parse. Prints a table, last. Exits non-zero when any part fails.
+// the decoder against JSON.parse on V8 and on Hermes. Prints a table, last. Exits non-zero when any part fails.
 //
 //   npm run bench                  builds both web exports, installs the blank app if needed
 //   npm run bench -- --no-build    reuses dist/ and bench/blank/dist/ (builds what is missing)
@@ -175,6 +175,8 @@ async function load(browser, site, { marker, storage, heap = false }) {
       polling: 'raf',
     });
     const paintMs = await page.evaluate(() => window.__benchPainted);
+    // What was fetched by the paint; the crash reporter's file comes after it.
+    const fetched = new Set(scripts);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const scriptMs = 1000 * metrics.find((m) => m.name === 'ScriptDuration').value;
     let heapMB;
@@ -187,12 +189,14 @@ async function load(browser, site, { marker, storage, heap = false }) {
     }
     let raw = 0;
     let gzip = 0;
-    for (const url of new Set(scripts)) {
+    const files = [];
+    for (const url of fetched) {
       const s = scriptSize(site.dist, url);
       raw += s.raw;
       gzip += s.gzip;
+      files.push({ name: path.basename(new URL(url).pathname).replace(/-[0-9a-f]{32}\.js$/, ''), ...s });
     }
-    return { paintMs, scriptMs, raw, gzip, heapMB };
+    return { paintMs, scriptMs, raw, gzip, heapMB, files };
   } finally {
     await context.close();
   }
@@ -308,16 +312,20 @@ if (pages) {
     rows.push([name, unit(m(list, key)), unit(m(blank, key)), ratio(pairRatio(list, key)), goal]);
   figure('JS the page loads, raw', samples.consent, 'raw', kib, '');
   figure('JS the page loads, gzip', samples.consent, 'gzip', kib, '≤ 1,000 KiB');
-  figure('JS loaded at the tab bar, gzip', samples.shell, 'gzip', kib, '');
+  figure('JS loaded at the tab bar, gzip', samples.shell, 'gzip', kib, '≤ 450 KiB');
   figure('navigation → consent dialog painted', samples.consent, 'paintMs', ms, '≤ 1.5');
   figure('main-thread script time up to that paint', samples.consent, 'scriptMs', ms, '≤ 2');
-  figure('navigation → tab bar painted (consent stored)', samples.shell, 'paintMs', ms, '');
+  figure('navigation → tab bar painted (consent stored)', samples.shell, 'paintMs', ms, '≤ 2');
   figure('JS heap at the tab bar (after GC)', samples.shell, 'heapMB', mb, '≤ 2.5');
+  // Which files the app fetched (the same on every load): name, raw / gzip.
+  const fileList = (list) => list[0].files.map((f) => `${f.name} ${kib(f.raw)} / ${kib(f.gzip)}`).join(', ');
+  rows.push(['files fetched by the consent dialog', fileList(samples.consent), '', '', '']);
+  rows.push(['files fetched by the tab bar', fileList(samples.shell), '', '', '']);
 }
 if (decoder) {
   for (const d of decoder) {
     rows.push([
-      `decode + read 1,000 ${d.fixture} (${d.kib} KiB)`,
+      `${d.engine}: decode + read 1,000 ${d.fixture} (${d.kib} KiB)`,
       `${d.decodeReadMs.toFixed(2)} ms`,
       `JSON.parse ${d.parseMs.toFixed(2)} ms`,
       d.ratio.toFixed(1),

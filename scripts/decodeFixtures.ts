@@ -49,7 +49,10 @@ export function decodeBenchPages(n: number): { fixture: string; text: string }[]
     },
     {
       fixture: 'generated cards, exponents',
-      text: swap(/"image_width": 750, "image_height": 1000/g, () => '"image_width": 7.5e2, "image_height": 1E3'),
+      text: swap(
+        /"image_width": 750, "image_height": 1000/g,
+        () => '"image_width": 7.5e2, "image_height": 1E3',
+      ),
     },
     {
       fixture: 'generated cards, 19-digit ids',

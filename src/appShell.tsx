@@ -1,10 +1,10 @@
-import * as Sentry from '@sentry/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LoadingHost } from './commons/overlayHosts';
 import { ViewModelProvider } from './commons/viewModelHooks';
+import * as Sentry from './debug/crashClient';
 import { log } from './debug/debug_print';
 import { SafePart } from './debug/errorView';
 import { loadAppLocalizations } from './l10n/localization_intl';
@@ -61,7 +61,7 @@ export function MyApp() {
 }
 
 /** The root application under the crash reporter's touch, render and feedback wrappers. */
-export const RootApp = Sentry.wrap(MyApp);
+export const RootApp = Sentry.wrapRoot(MyApp);
 
 /** Starts the messaging, push and location set-ups without waiting for them. */
 function configPlatom(): void {

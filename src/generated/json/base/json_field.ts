@@ -112,7 +112,11 @@ function direct(kind: string | undefined): ((raw: unknown) => unknown) | undefin
     case KindName.num:
     case KindName.money:
       return (raw) =>
-        typeof raw === 'number' && Number.isSafeInteger(raw) ? raw + 0 : raw instanceof JsonReal ? raw : CONVERT;
+        typeof raw === 'number' && Number.isSafeInteger(raw)
+          ? raw + 0
+          : raw instanceof JsonReal
+            ? raw
+            : CONVERT;
     default:
       return undefined;
   }
