@@ -3,7 +3,8 @@
 // the decoder against JSON.parse on V8 and on Hermes. Prints a table, last. Exits non-zero when any part fails.
 //
 //   npm run bench                  builds both web exports, installs the blank app if needed
-//   npm run bench -- --no-build    reuses dist/ and bench/blank/dist/ (builds what is missing)
+//   npm run bench -- --no-build    reuses dist/ and bench/blank/dist/ (builds what is missing);
+//                                  leaves out the phone bundle, which takes two Android exports
 //   npm run bench -- --pairs=5     fewer interleaved pairs (default 21), e.g. for a quick look
 //   npm run bench -- --app-dist=D  measures another web export of the app in place of dist/
 import { spawnSync } from 'node:child_process';
@@ -13,7 +14,7 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb, distDir } from '../e2e/build.mjs';
-import { SENTRY_PORT, TEST_SALT } from '../e2e/config.mjs';
+import { SENTRY_PORT, TEST_SALT, testBuildEnv } from '../e2e/config.mjs';
 import { launchChromium, storedValues } from '../e2e/harness.mjs';
 import { startSentrySink } from '../e2e/sentrySink.mjs';
 import { startWebServer } from '../e2e/webServer.mjs';
@@ -251,6 +252,26 @@ async function pageFigures() {
   return samples;
 }
 
+// --- phone bundle -------------------------------------------------------------------------------
+
+const appAndroid = path.join(outDir, 'android');
+const blankAndroid = path.join(outDir, 'blank-android');
+
+/** The Hermes bytecode bundle of an Android export: its size in bytes. */
+function hermesBundleSize(dir) {
+  const jsDir = path.join(dir, '_expo/static/js/android');
+  const files = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
+  if (files.length === 0) throw new Error(`no Hermes bundle in ${path.relative(root, jsDir)}`);
+  return files.reduce((sum, f) => sum + fs.statSync(path.join(jsDir, f)).size, 0);
+}
+
+function phoneFigures() {
+  const args = (out) => ['export', '--platform', 'android', '--output-dir', out, '--clear'];
+  run('npx', ['expo', ...args(appAndroid)], root, { ...testBuildEnv, ...exportEnv });
+  run(path.join(blankDir, 'node_modules/.bin/expo'), args(blankAndroid), blankDir, exportEnv);
+  return { app: hermesBundleSize(appAndroid), blank: hermesBundleSize(blankAndroid) };
+}
+
 // --- decoder --------------------------------------------------------------------------------------
 
 function decoderFigures() {
@@ -293,6 +314,7 @@ const haveApp = fs.existsSync(path.join(appDist, 'index.html'));
 if (!noBuild || !haveBlank) await part('build the blank app', buildBlank);
 if (!arg('app-dist') && (!noBuild || !haveApp)) await part('build the app', buildApp);
 const pages = await part('page figures', pageFigures);
+const phone = noBuild ? undefined : await part('phone bundle', phoneFigures);
 const decoder = await part('decoder', decoderFigures);
 const screens = await part('screens', screenFigures);
 
@@ -321,6 +343,15 @@ if (pages) {
   const fileList = (list) => list[0].files.map((f) => `${f.name} ${kib(f.raw)} / ${kib(f.gzip)}`).join(', ');
   rows.push(['files fetched by the consent dialog', fileList(samples.consent), '', '', '']);
   rows.push(['files fetched by the tab bar', fileList(samples.shell), '', '', '']);
+}
+if (phone) {
+  rows.push([
+    'Hermes bundle of the Android export',
+    kib(phone.app),
+    kib(phone.blank),
+    ratio(phone.app / phone.blank),
+    'known (no goal yet)',
+  ]);
 }
 if (decoder) {
   for (const d of decoder) {
