@@ -127,7 +127,13 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
   checkFieldKeys(typeName, keys);
   const entries = keys.map((key) => {
     const f = fields[key];
-    return { key, prop: camelCase(key), field: f, direct: f.list ? undefined : direct(f.scalarKind) };
+    return {
+      key,
+      prop: camelCase(key),
+      field: f,
+      direct: f.list ? undefined : direct(f.scalarKind),
+      inherited: key in Object.prototype,
+    };
   });
 
   class Entity extends GeneratedEntity {
@@ -151,21 +157,21 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
       const entity = new Entity();
       if (!isJsonObject(json)) return entity;
       const self = entity as unknown as Record<string, unknown>;
+      // A plain object's own keys are read directly; only keys an object inherits need the check.
+      const plain = Object.getPrototypeOf(json) === Object.prototype;
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i];
-        const raw = hasOwn.call(json, e.key) ? json[e.key] : undefined;
-        if (raw === undefined || raw === null) continue;
-        if (e.direct !== undefined) {
-          const v = e.direct(raw);
-          if (v !== CONVERT) {
-            self[e.prop] = v;
-            continue;
+        const raw = (plain && !e.inherited) || hasOwn.call(json, e.key) ? json[e.key] : undefined;
+        let v: unknown;
+        if (raw !== undefined && raw !== null) {
+          v = e.direct === undefined ? CONVERT : e.direct(raw);
+          if (v === CONVERT) {
+            const kind = e.field.kindName();
+            v = e.field.list
+              ? jsonConvert.convertListNotNull(kind, raw, e.key)
+              : jsonConvert.convert(kind, raw, e.key);
           }
         }
-        const kind = e.field.kindName();
-        const v = e.field.list
-          ? jsonConvert.convertListNotNull(kind, raw, e.key)
-          : jsonConvert.convert(kind, raw, e.key);
         if (v !== undefined) self[e.prop] = v;
       }
       return entity;
