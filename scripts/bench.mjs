@@ -14,6 +14,7 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb, distDir } from '../e2e/build.mjs';
+import { bytesBySource } from './bundleModules.mjs';
 import { SENTRY_PORT, TEST_SALT, testBuildEnv } from '../e2e/config.mjs';
 import { launchChromium, storedValues } from '../e2e/harness.mjs';
 import { startSentrySink } from '../e2e/sentrySink.mjs';
@@ -105,7 +106,7 @@ function buildBlank() {
 function buildApp() {
   const fd = fs.openSync(logFile, 'a');
   try {
-    buildWeb({ output: fd });
+    buildWeb({ output: fd, sourceMaps: true });
   } finally {
     fs.closeSync(fd);
   }
@@ -195,7 +196,8 @@ async function load(browser, site, { marker, storage, heap = false }) {
       const s = scriptSize(site.dist, url);
       raw += s.raw;
       gzip += s.gzip;
-      files.push({ name: path.basename(new URL(url).pathname).replace(/-[0-9a-f]{32}\.js$/, ''), ...s });
+      const file = path.basename(new URL(url).pathname);
+      files.push({ file, name: file.replace(/-[0-9a-f]{32}\.js$/, ''), ...s });
     }
     return { paintMs, scriptMs, raw, gzip, heapMB, files };
   } finally {
@@ -252,6 +254,29 @@ async function pageFigures() {
   return samples;
 }
 
+// --- largest modules ------------------------------------------------------------------------------
+
+const TOP_MODULES = 15;
+
+/** The largest sources (packages, or the app's own files) of the given source maps, as text. */
+function largestModules(mapFiles) {
+  const sizes = new Map();
+  for (const file of mapFiles) {
+    for (const [name, bytes] of bytesBySource(file, root)) sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+  }
+  return [...sizes]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP_MODULES)
+    .map(([name, bytes]) => `${name} ${Math.round(bytes / 1024).toLocaleString('en')} KiB`)
+    .join(', ');
+}
+
+/** The source maps of the files a page fetched, where the export wrote them. */
+function fetchedMaps(dist, files) {
+  const dir = path.join(dist, '_expo/static/js/web');
+  return files.map((f) => path.join(dir, `${f.file}.map`)).filter((m) => fs.existsSync(m));
+}
+
 // --- phone bundle -------------------------------------------------------------------------------
 
 const appAndroid = path.join(outDir, 'android');
@@ -266,10 +291,28 @@ function hermesBundleSize(dir) {
 }
 
 function phoneFigures() {
-  const args = (out) => ['export', '--platform', 'android', '--output-dir', out, '--clear'];
+  const args = (out) => [
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    out,
+    '--clear',
+    '--source-maps',
+    'external',
+  ];
   run('npx', ['expo', ...args(appAndroid)], root, { ...testBuildEnv, ...exportEnv });
   run(path.join(blankDir, 'node_modules/.bin/expo'), args(blankAndroid), blankDir, exportEnv);
-  return { app: hermesBundleSize(appAndroid), blank: hermesBundleSize(blankAndroid) };
+  return {
+    app: hermesBundleSize(appAndroid),
+    blank: hermesBundleSize(blankAndroid),
+    modules: largestModules(
+      fs
+        .readdirSync(path.join(appAndroid, '_expo/static/js/android'))
+        .filter((f) => f.endsWith('.map'))
+        .map((f) => path.join(appAndroid, '_expo/static/js/android', f)),
+    ),
+  };
 }
 
 // --- decoder --------------------------------------------------------------------------------------
@@ -343,6 +386,10 @@ if (pages) {
   const fileList = (list) => list[0].files.map((f) => `${f.name} ${kib(f.raw)} / ${kib(f.gzip)}`).join(', ');
   rows.push(['files fetched by the consent dialog', fileList(samples.consent), '', '', '']);
   rows.push(['files fetched by the tab bar', fileList(samples.shell), '', '', '']);
+  const maps = fetchedMaps(appDist, samples.shell[0].files);
+  if (maps.length > 0) {
+    rows.push(['largest modules at the tab bar (minified)', largestModules(maps), '', '', '']);
+  }
 }
 if (phone) {
   rows.push([
@@ -352,6 +399,7 @@ if (phone) {
     ratio(phone.app / phone.blank),
     'known (no goal yet)',
   ]);
+  if (phone.modules) rows.push(['largest modules of the phone bundle', phone.modules, '', '', '']);
 }
 if (decoder) {
   for (const d of decoder) {
