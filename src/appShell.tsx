@@ -18,6 +18,8 @@ import { UserViewModel } from './viewModels/userViewModel';
 // Everything behind the consent screen: the router, the navigator, the app-wide view models and,
 // through them, every screen. Start-up fetches this module only once consent is stored.
 
+export { ToastHost } from './commons/overlayHosts';
+
 let routingPrepared = false;
 
 /** Builds the route table and stores the router, once per run. */
