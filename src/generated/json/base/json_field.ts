@@ -97,28 +97,50 @@ const hasOwn = Object.prototype.hasOwnProperty;
 /** What `direct` gives when a value needs the converter. */
 const CONVERT = Symbol('convert');
 
+// The kinds `direct` reads itself, as small numbers: the read loop switches on them in place,
+// which is cheaper than a call per key.
+const NONE = 0;
+const TEXT = 1;
+const INT = 2;
+const BOOL = 3;
+const NUMBER = 4;
+
+function directKind(kind: string | undefined): number {
+  switch (kind) {
+    case KindName.text:
+      return TEXT;
+    case KindName.int:
+      return INT;
+    case KindName.bool:
+      return BOOL;
+    case KindName.num:
+    case KindName.money:
+      return NUMBER;
+    default:
+      return NONE;
+  }
+}
+
 /**
  * The converter's answer for the values servers send most (a text for a text, a safe integer for an
  * integer, ...), without its general path; anything else is left to it.
  */
-function direct(kind: string | undefined): ((raw: unknown) => unknown) | undefined {
+function direct(kind: number, raw: unknown): unknown {
   switch (kind) {
-    case KindName.text:
-      return (raw) => (typeof raw === 'string' ? raw : CONVERT);
-    case KindName.int:
-      return (raw) => (typeof raw === 'number' && Number.isSafeInteger(raw) ? raw + 0 : CONVERT);
-    case KindName.bool:
-      return (raw) => (typeof raw === 'boolean' ? raw : CONVERT);
-    case KindName.num:
-    case KindName.money:
-      return (raw) =>
-        typeof raw === 'number' && Number.isSafeInteger(raw)
-          ? raw + 0
-          : raw instanceof JsonReal
-            ? raw
-            : CONVERT;
+    case TEXT:
+      return typeof raw === 'string' ? raw : CONVERT;
+    case INT:
+      return typeof raw === 'number' && Number.isSafeInteger(raw) ? raw + 0 : CONVERT;
+    case BOOL:
+      return typeof raw === 'boolean' ? raw : CONVERT;
+    case NUMBER:
+      return typeof raw === 'number' && Number.isSafeInteger(raw)
+        ? raw + 0
+        : raw instanceof JsonReal
+          ? raw
+          : CONVERT;
     default:
-      return undefined;
+      return CONVERT;
   }
 }
 
@@ -131,7 +153,7 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
       key,
       prop: camelCase(key),
       field: f,
-      direct: f.list ? undefined : direct(f.scalarKind),
+      direct: f.list ? NONE : directKind(f.scalarKind),
       inherited: key in Object.prototype,
     };
   });
@@ -164,7 +186,7 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
         const raw = (plain && !e.inherited) || hasOwn.call(json, e.key) ? json[e.key] : undefined;
         let v: unknown;
         if (raw !== undefined && raw !== null) {
-          v = e.direct === undefined ? CONVERT : e.direct(raw);
+          v = direct(e.direct, raw);
           if (v === CONVERT) {
             const kind = e.field.kindName();
             v = e.field.list
