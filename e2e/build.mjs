@@ -8,10 +8,14 @@ import { testBuildEnv } from './config.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
 
-/** `output`: a file descriptor for the export's output (default: this terminal). */
-export function buildWeb({ dev = false, output = 'inherit' } = {}) {
+/**
+ * `output`: a file descriptor for the export's output (default: this terminal); `sourceMaps`:
+ * also writes each file's source map beside it (the files gain only a closing comment naming it).
+ */
+export function buildWeb({ dev = false, output = 'inherit', sourceMaps = false } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'];
   if (dev) args.push('--dev');
+  if (sourceMaps) args.push('--source-maps', 'external');
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', output, output],

@@ -90,6 +90,33 @@ describe('first launch and consent', () => {
 });
 
 describe('crash reports', () => {
+  it('are sent by code that the consent dialog never waits for: it comes in a file of its own, after', async () => {
+    const page = await h.open();
+    await dialog(page).waitFor();
+    const client = 'sentry.javascript.react-native';
+    const body = async (url) => (await page.request.get(url)).text();
+    const html = await body(page.url());
+    const drawnFrom = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1], page.url()).href);
+    assert.ok(drawnFrom.length > 0);
+    for (const url of drawnFrom) assert.ok(!(await body(url)).includes(client), url);
+    // Once the dialog is drawn, the client's own file is fetched.
+    let later = [];
+    for (let i = 0; i < 50 && later.length === 0; i++) {
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script')
+          .map((e) => e.name),
+      );
+      later = [];
+      for (const url of scripts.filter((u) => !drawnFrom.includes(u))) {
+        if ((await body(url)).includes(client)) later.push(url);
+      }
+      if (later.length === 0) await page.waitForTimeout(200);
+    }
+    assert.equal(later.length, 1);
+  });
+
   it('an error nobody catches reaches the crash-report service as an envelope', async () => {
     const page = await h.open({ storage: { agreeXieYi: true } });
     // The crash-report client starts before the first page is drawn.

@@ -1,9 +1,10 @@
 // Benchmarks the app against a blank Expo app of the same SDK on this machine, in the same run:
 // JS loaded, time to the first screen painted, main-thread script time, heap at the tab bar, and
-// the decoder against JSON.parse. Prints a table, last. Exits non-zero when any part fails.
+// the decoder against JSON.parse on V8 and on Hermes. Prints a table, last. Exits non-zero when any part fails.
 //
 //   npm run bench                  builds both web exports, installs the blank app if needed
-//   npm run bench -- --no-build    reuses dist/ and bench/blank/dist/ (builds what is missing)
+//   npm run bench -- --no-build    reuses dist/ and bench/blank/dist/ (builds what is missing);
+//                                  leaves out the phone bundle, which takes two Android exports
 //   npm run bench -- --pairs=5     fewer interleaved pairs (default 21), e.g. for a quick look
 //   npm run bench -- --app-dist=D  measures another web export of the app in place of dist/
 import { spawnSync } from 'node:child_process';
@@ -13,7 +14,8 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb, distDir } from '../e2e/build.mjs';
-import { SENTRY_PORT, TEST_SALT } from '../e2e/config.mjs';
+import { bytesBySource } from './bundleModules.mjs';
+import { SENTRY_PORT, TEST_SALT, testBuildEnv } from '../e2e/config.mjs';
 import { launchChromium, storedValues } from '../e2e/harness.mjs';
 import { startSentrySink } from '../e2e/sentrySink.mjs';
 import { startWebServer } from '../e2e/webServer.mjs';
@@ -104,7 +106,7 @@ function buildBlank() {
 function buildApp() {
   const fd = fs.openSync(logFile, 'a');
   try {
-    buildWeb({ output: fd });
+    buildWeb({ output: fd, sourceMaps: true });
   } finally {
     fs.closeSync(fd);
   }
@@ -175,6 +177,8 @@ async function load(browser, site, { marker, storage, heap = false }) {
       polling: 'raf',
     });
     const paintMs = await page.evaluate(() => window.__benchPainted);
+    // What was fetched by the paint; the crash reporter's file comes after it.
+    const fetched = new Set(scripts);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const scriptMs = 1000 * metrics.find((m) => m.name === 'ScriptDuration').value;
     let heapMB;
@@ -187,12 +191,15 @@ async function load(browser, site, { marker, storage, heap = false }) {
     }
     let raw = 0;
     let gzip = 0;
-    for (const url of new Set(scripts)) {
+    const files = [];
+    for (const url of fetched) {
       const s = scriptSize(site.dist, url);
       raw += s.raw;
       gzip += s.gzip;
+      const file = path.basename(new URL(url).pathname);
+      files.push({ file, name: file.replace(/-[0-9a-f]{32}\.js$/, ''), ...s });
     }
-    return { paintMs, scriptMs, raw, gzip, heapMB };
+    return { paintMs, scriptMs, raw, gzip, heapMB, files };
   } finally {
     await context.close();
   }
@@ -247,6 +254,67 @@ async function pageFigures() {
   return samples;
 }
 
+// --- largest modules ------------------------------------------------------------------------------
+
+const TOP_MODULES = 15;
+
+/** The largest sources (packages, or the app's own files) of the given source maps, as text. */
+function largestModules(mapFiles) {
+  const sizes = new Map();
+  for (const file of mapFiles) {
+    for (const [name, bytes] of bytesBySource(file, root)) sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+  }
+  return [...sizes]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP_MODULES)
+    .map(([name, bytes]) => `${name} ${Math.round(bytes / 1024).toLocaleString('en')} KiB`)
+    .join(', ');
+}
+
+/** The source maps of the files a page fetched, where the export wrote them. */
+function fetchedMaps(dist, files) {
+  const dir = path.join(dist, '_expo/static/js/web');
+  return files.map((f) => path.join(dir, `${f.file}.map`)).filter((m) => fs.existsSync(m));
+}
+
+// --- phone bundle -------------------------------------------------------------------------------
+
+const appAndroid = path.join(outDir, 'android');
+const blankAndroid = path.join(outDir, 'blank-android');
+
+/** The Hermes bytecode bundle of an Android export: its size in bytes. */
+function hermesBundleSize(dir) {
+  const jsDir = path.join(dir, '_expo/static/js/android');
+  const files = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
+  if (files.length === 0) throw new Error(`no Hermes bundle in ${path.relative(root, jsDir)}`);
+  return files.reduce((sum, f) => sum + fs.statSync(path.join(jsDir, f)).size, 0);
+}
+
+function phoneFigures() {
+  const args = (out) => [
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    out,
+    '--clear',
+    '--source-maps',
+    'external',
+  ];
+  run('npx', ['expo', ...args(appAndroid)], root, { ...testBuildEnv, ...exportEnv });
+  run(path.join(blankDir, 'node_modules/.bin/expo'), args(blankAndroid), blankDir, exportEnv);
+  return {
+    app: hermesBundleSize(appAndroid),
+    blank: hermesBundleSize(blankAndroid),
+    modules: largestModules(
+      fs
+        .readdirSync(path.join(appAndroid, '_expo/static/js/android'))
+        .filter((f) => f.endsWith('.map'))
+        .map((f) => path.join(appAndroid, '_expo/static/js/android', f)),
+    ),
+  };
+}
+
 // --- decoder --------------------------------------------------------------------------------------
 
 function decoderFigures() {
@@ -289,6 +357,7 @@ const haveApp = fs.existsSync(path.join(appDist, 'index.html'));
 if (!noBuild || !haveBlank) await part('build the blank app', buildBlank);
 if (!arg('app-dist') && (!noBuild || !haveApp)) await part('build the app', buildApp);
 const pages = await part('page figures', pageFigures);
+const phone = noBuild ? undefined : await part('phone bundle', phoneFigures);
 const decoder = await part('decoder', decoderFigures);
 const screens = await part('screens', screenFigures);
 
@@ -308,16 +377,34 @@ if (pages) {
     rows.push([name, unit(m(list, key)), unit(m(blank, key)), ratio(pairRatio(list, key)), goal]);
   figure('JS the page loads, raw', samples.consent, 'raw', kib, '');
   figure('JS the page loads, gzip', samples.consent, 'gzip', kib, '≤ 1,000 KiB');
-  figure('JS loaded at the tab bar, gzip', samples.shell, 'gzip', kib, '');
+  figure('JS loaded at the tab bar, gzip', samples.shell, 'gzip', kib, '≤ 450 KiB');
   figure('navigation → consent dialog painted', samples.consent, 'paintMs', ms, '≤ 1.5');
   figure('main-thread script time up to that paint', samples.consent, 'scriptMs', ms, '≤ 2');
-  figure('navigation → tab bar painted (consent stored)', samples.shell, 'paintMs', ms, '');
+  figure('navigation → tab bar painted (consent stored)', samples.shell, 'paintMs', ms, '≤ 2');
   figure('JS heap at the tab bar (after GC)', samples.shell, 'heapMB', mb, '≤ 2.5');
+  // Which files the app fetched (the same on every load): name, raw / gzip.
+  const fileList = (list) => list[0].files.map((f) => `${f.name} ${kib(f.raw)} / ${kib(f.gzip)}`).join(', ');
+  rows.push(['files fetched by the consent dialog', fileList(samples.consent), '', '', '']);
+  rows.push(['files fetched by the tab bar', fileList(samples.shell), '', '', '']);
+  const maps = fetchedMaps(appDist, samples.shell[0].files);
+  if (maps.length > 0) {
+    rows.push(['largest modules at the tab bar (minified)', largestModules(maps), '', '', '']);
+  }
+}
+if (phone) {
+  rows.push([
+    'Hermes bundle of the Android export',
+    kib(phone.app),
+    kib(phone.blank),
+    ratio(phone.app / phone.blank),
+    'known (no goal yet)',
+  ]);
+  if (phone.modules) rows.push(['largest modules of the phone bundle', phone.modules, '', '', '']);
 }
 if (decoder) {
   for (const d of decoder) {
     rows.push([
-      `decode + read 1,000 ${d.fixture} (${d.kib} KiB)`,
+      `${d.engine}: decode + read 1,000 ${d.fixture} (${d.kib} KiB)`,
       `${d.decodeReadMs.toFixed(2)} ms`,
       `JSON.parse ${d.parseMs.toFixed(2)} ms`,
       d.ratio.toFixed(1),

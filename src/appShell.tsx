@@ -1,10 +1,10 @@
-import * as Sentry from '@sentry/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LoadingHost } from './commons/overlayHosts';
 import { ViewModelProvider } from './commons/viewModelHooks';
+import * as Sentry from './debug/crashClient';
 import { log } from './debug/debug_print';
 import { SafePart } from './debug/errorView';
 import { loadAppLocalizations } from './l10n/localization_intl';
@@ -17,6 +17,8 @@ import { UserViewModel } from './viewModels/userViewModel';
 
 // Everything behind the consent screen: the router, the navigator, the app-wide view models and,
 // through them, every screen. Start-up fetches this module only once consent is stored.
+
+export { ToastHost } from './commons/overlayHosts';
 
 let routingPrepared = false;
 
@@ -61,7 +63,7 @@ export function MyApp() {
 }
 
 /** The root application under the crash reporter's touch, render and feedback wrappers. */
-export const RootApp = Sentry.wrap(MyApp);
+export const RootApp = Sentry.wrapRoot(MyApp);
 
 /** Starts the messaging, push and location set-ups without waiting for them. */
 function configPlatom(): void {

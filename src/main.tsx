@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseColors } from './commons/BaseColors';
-import { ToastHost } from './commons/overlayHosts';
 import { SettingsError, getSettings } from './commons/settings';
 import { StorageKeys, storage } from './commons/storage';
 import { reportCrash, startCrashReports, watchEarlyErrors } from './debug/crashReports';
@@ -98,7 +97,8 @@ export function AppRunner() {
         {phase.kind === 'app' && <phase.shell.RootApp />}
         {phase.kind === 'misconfigured' && <MisconfiguredPage message={phase.message} />}
       </View>
-      <ToastHost />
+      {/* Toasts come only from the root application, which brings their host and its code. */}
+      {phase.kind === 'app' && <phase.shell.ToastHost />}
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import * as Sentry from '../debug/crashClient';
 
 import { log } from '../debug/debug_print';
 import { Loading } from './loading';

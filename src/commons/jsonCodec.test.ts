@@ -134,6 +134,15 @@ describe('the fast path of decodeJson', () => {
     ['a key that looks like a real', '{"5.0": 1, "1E9": [0.25]}'],
     ['long digit runs in texts', '["12345678901234567890", "0.12345678901234567890"]'],
     ['16-digit integers that a double holds', '[9007199254740991, -1234567890123456]'],
+    ['a zero fraction', '[5.0]'],
+    ['an amount after a text', '{"a":"x","p":199.00}'],
+    ['an exponent', '[1e3]'],
+    ['a fraction of 16 digits', '[0.1234567890123456]'],
+    ['integers beyond 2^53', '[90071992547409930, 9007199254740993]'],
+    ['a negative zero after an escape', '["\\\\",-0.0]'],
+    ['a text of a NUL next to a real', '["\\u0000", "\\u00001", 2.5]'],
+    ['a whole number alone', '5.0'],
+    ['repeated keys over exact numbers', '{"a":5.0,"a":1,"b":2,"b":1e2,"c":{"x":7.0},"c":{"x":7}}'],
   ])('leaves the exact parser out for %s', (_, text) => {
     exactParse.mockClear();
     const fast = decodeJson(text);
@@ -142,17 +151,21 @@ describe('the fast path of decodeJson', () => {
   });
 
   it.each([
-    '[5.0]',
-    '{"a":"x","p":199.00}',
-    '[1e3]',
-    '[0.1234567890123456]',
-    '[90071992547409930]',
-    '[9007199254740993]',
-    '["\\\\",-0.0]',
-  ])('takes the exact parser for the numbers of %s', (text) => {
+    ['a NUL of its own next to a whole real', '["\\u00000", 5.0]'],
+    ['a number as a key', '{5.0: 1}'],
+    ['a malformed number', '[1.]'],
+  ])('takes the exact parser for %s', (_, text) => {
     exactParse.mockClear();
-    decodeJson(text);
+    let fast: unknown;
+    let fastError: unknown;
+    try {
+      fast = decodeJson(text);
+    } catch (e) {
+      fastError = e;
+    }
     expect(exactParse).toHaveBeenCalledTimes(1);
+    if (fastError === undefined) expect(fast).toEqual(decodeJsonLossless(text));
+    else expect(() => decodeJsonLossless(text)).toThrow(SyntaxError);
   });
 
   it('reads a text of a million escapes on the fast path', () => {
@@ -214,6 +227,50 @@ describe('the fast path of decodeJson', () => {
         expect(encodeJson(fast)).toBe(encodeJson(exact));
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  // Card pages as servers write them: amounts as 5.0-style reals, exponents, 19-digit ids, next
+  // to the texts, integers and fractions of every page; now and then a key given twice.
+  const inexactNumber = fc.oneof(
+    fc.integer({ min: 0, max: 99_999 }).map((n) => `${n}.00`),
+    fc.integer({ min: 0, max: 999 }).map((n) => `${n}.0`),
+    fc
+      .tuple(fc.integer({ min: -99, max: 99 }), fc.constantFrom('e', 'E'), fc.integer({ min: -30, max: 30 }))
+      .map(([m, e, x]) => `${m}${e}${x}`),
+    fc.bigInt({ min: 10n ** 18n, max: 10n ** 19n - 1n }).map(String),
+  );
+  const cardValue = fc.oneof(
+    inexactNumber,
+    realisticNumber,
+    fc.integer({ min: -1000, max: 1_000_000 }).map(String),
+    realisticText.map((s) => JSON.stringify(s)),
+    fc.constantFrom('true', 'false', 'null'),
+  );
+  const card = fc
+    .array(fc.tuple(fc.constantFrom('price', 'token_id', 'rate', 'uuid', 'like_count', 'name'), cardValue), {
+      minLength: 1,
+      maxLength: 8,
+    })
+    .map((kv) => `{${kv.map(([k, x]) => `"${k}": ${x}`).join(', ')}}`);
+  const cardPage = fc
+    .tuple(fc.array(card, { maxLength: 30 }), fc.array(cardValue, { maxLength: 4 }))
+    .map(
+      ([cards, block]) =>
+        `{"list": [${cards.join(',')}], "pages": {${block.map((x, i) => `"k${i}": ${x}`).join(', ')}}}`,
+    );
+
+  it('reads card pages with inexact numbers as lossless-json does, without it', () => {
+    fc.assert(
+      fc.property(cardPage, (text) => {
+        exactParse.mockClear();
+        const fast = decodeJson(text);
+        expect(exactParse).not.toHaveBeenCalled();
+        const exact = decodeJsonLossless(text);
+        expect(fast).toEqual(exact);
+        expect(encodeJson(fast)).toBe(encodeJson(exact));
+      }),
+      { numRuns: 500 },
     );
   });
 

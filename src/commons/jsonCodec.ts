@@ -31,35 +31,44 @@ function parseNumber(text: string): number | bigint | JsonReal {
   return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
-// JSON.parse is several times faster than lossless-json and gives the same numbers, provided no
-// number in the text has an exponent, an all-zero fraction (5.0) or more than 15 digits with a
-// fraction, and no integer is beyond 2^53 (seen after parsing). One pass over the text looks at
-// the numbers only: strings are jumped over, so "199.00" or "127.0.0.1" in a text costs nothing.
-const SLOW = 0;
-/** JSON.parse reads it exactly and every number is a safe integer: nothing to mark. */
-const NATIVE = 1;
-/** JSON.parse reads it exactly once reals are marked and long integers checked. */
-const NATIVE_MARKED = 2;
-type NativeFit = typeof SLOW | typeof NATIVE | typeof NATIVE_MARKED;
+// JSON.parse is several times faster than lossless-json and reads every number the same way,
+// except that it cannot tell 5.0 from 5, marks no reals, and rounds integers beyond 2^53. One pass
+// over the text finds the numbers that need more than JSON.parse gives (any with a fraction or an
+// exponent, integers of 16 digits or more): strings are jumped over, so "199.00" or "127.0.0.1"
+// in a text costs nothing. Those whose value JSON.parse would give as an integer (5.0, 1e3, long
+// integers) are replaced in the text by a placeholder string naming their exact value; after
+// JSON.parse one walk puts the exact values in and marks the other reals, and it ends once it has
+// seen every number it was told of. So such numbers cost in proportion to how many there are.
 
-function isDigit(c: number): boolean {
-  return c >= 48 && c <= 57;
+/** A number the walk after JSON.parse must put right. */
+interface Restore {
+  readonly start: number;
+  readonly end: number;
+  /** The exact value, when JSON.parse would give an integer; otherwise JSON.parse's value is marked a real. */
+  readonly exact?: number | bigint | JsonReal;
 }
+
+/** The text cannot be handled on the fast path: a malformed number, a key, or a placeholder clash. */
+const SLOW = null;
 
 // Skips, in one native match, structure, white space, strings without escapes and integers of up
 // to 15 digits. It stops at a string with an escape, at a number the loop below looks at, or at a
 // string left open.
-const PLAIN_RUN = /(?:[^"\d-]+|"[^"\\]*"|-?\d{1,15}(?![\d.eE]))*/y;
+const PLAIN_RUN = /[^"\d-]*(?:(?:"[^"\\]*"|-?\d{1,15}(?![\d.eE]))[^"\d-]*)*/y;
+/** A JSON number, in full. */
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+/** What may follow a number in a value position: not more of a number, not a key's colon. */
+const AFTER_NUMBER = /[ \t\n\r]*(?![\d.eE+:-])/y;
 
-function nativeFit(text: string): NativeFit {
+function numbersToRestore(text: string): Restore[] | typeof SLOW {
   const n = text.length;
-  let fit: NativeFit = NATIVE;
+  const found: Restore[] = [];
   let i = 0;
   for (;;) {
     PLAIN_RUN.lastIndex = i;
     PLAIN_RUN.test(text);
     i = PLAIN_RUN.lastIndex;
-    if (i >= n) return fit;
+    if (i >= n) return found;
     const c = text.charCodeAt(i);
     if (c === 34) {
       // '"': on to the closing quote, one not escaped by an odd run of backslashes.
@@ -71,82 +80,111 @@ function nativeFit(text: string): NativeFit {
         end = text.indexOf('"', end + 1);
       }
       // An open string: JSON.parse throws the SyntaxError.
-      if (end < 0) return fit;
+      if (end < 0) return found;
       i = end + 1;
       continue;
     }
-    let j = c === 45 ? i + 1 : i;
-    const intStart = j;
-    while (j < n && isDigit(text.charCodeAt(j))) j++;
-    const intDigits = j - intStart;
-    let d = text.charCodeAt(j);
-    if (d === 46) {
-      // '.'
-      const fracStart = ++j;
-      let nonZero = false;
-      while (j < n) {
-        d = text.charCodeAt(j);
-        if (!isDigit(d)) break;
-        if (d !== 48) nonZero = true;
-        j++;
-      }
-      if (!nonZero || intDigits + (j - fracStart) > 15) return SLOW;
-      fit = NATIVE_MARKED;
-      d = text.charCodeAt(j);
-    } else if (intDigits > 15) {
-      // 16 digits may still be a safe integer; 17 never are.
-      if (intDigits > 16) return SLOW;
-      fit = NATIVE_MARKED;
+    NUMBER.lastIndex = i;
+    const m = NUMBER.exec(text);
+    if (m === null) return SLOW;
+    const end = NUMBER.lastIndex;
+    AFTER_NUMBER.lastIndex = end;
+    if (!AFTER_NUMBER.test(text)) return SLOW;
+    const token = m[0];
+    const v = Number(token);
+    if (m[1] !== undefined || m[2] !== undefined) {
+      found.push(Number.isInteger(v) ? { start: i, end, exact: new JsonReal(v) } : { start: i, end });
+    } else if (!Number.isSafeInteger(v)) {
+      found.push({ start: i, end, exact: BigInt(token) });
     }
-    // 'e', 'E'
-    if (d === 101 || d === 69) return SLOW;
-    i = j > i ? j : i + 1;
+    i = end;
   }
 }
 
-const INEXACT = Symbol('inexact');
+// A placeholder is a string of a NUL and its number's index; a text with an escaped NUL of its
+// own goes the exact way, so a placeholder cannot be mistaken.
+const ESCAPED_NUL = '\\u0000';
 
-// Marks numbers with a fraction as reals, in place; INEXACT when an integer lost digits.
-function markReals(v: unknown): unknown {
-  if (typeof v === 'number') {
-    // An integer literal too long for a double parses to Infinity; only the exact path keeps it.
-    if (!Number.isFinite(v)) return INEXACT;
-    if (!Number.isInteger(v)) return new JsonReal(v);
-    return Number.isSafeInteger(v) ? v : INEXACT;
+function withPlaceholders(text: string, restores: Restore[]): string {
+  const parts: string[] = [];
+  let from = 0;
+  for (let k = 0; k < restores.length; k++) {
+    const r = restores[k];
+    if (r.exact === undefined) continue;
+    parts.push(text.slice(from, r.start), `"${ESCAPED_NUL}${k}"`);
+    from = r.end;
   }
-  if (typeof v !== 'object' || v === null) return v;
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) {
-      const item: unknown = v[i];
-      if (typeof item !== 'number' && (typeof item !== 'object' || item === null)) continue;
-      const marked = markReals(item);
-      if (marked === INEXACT) return INEXACT;
-      v[i] = marked;
+  parts.push(text.slice(from));
+  return parts.join('');
+}
+
+/** Puts the exact values in, in place, and marks plain reals; stops once `left` is 0. */
+class Restorer {
+  left: number;
+
+  constructor(
+    private readonly restores: Restore[],
+    /** Whether the text parsed had placeholders; only then is a string starting with NUL one. */
+    private readonly placeholders: boolean,
+    private readonly backwards: boolean,
+  ) {
+    this.left = restores.length;
+  }
+
+  /** The value to hold in place of `v`, or `v` itself. */
+  fix(v: unknown): unknown {
+    if (typeof v === 'number') {
+      if (Number.isInteger(v)) return v;
+      this.left--;
+      return new JsonReal(v);
     }
+    if (typeof v === 'string') {
+      if (!this.placeholders || v.charCodeAt(0) !== 0) return v;
+      const r = this.restores[Number(v.slice(1))];
+      this.left--;
+      return r.exact;
+    }
+    if (typeof v === 'object' && v !== null) this.walk(v);
     return v;
   }
-  const o = v as Record<string, unknown>;
-  for (const key of Object.keys(o)) {
-    const item = o[key];
-    if (typeof item !== 'number' && (typeof item !== 'object' || item === null)) continue;
-    const marked = markReals(item);
-    if (marked === INEXACT) return INEXACT;
-    // Every key here is an own data property (even "__proto__"), so assigning never reaches a setter.
-    if (marked !== item) o[key] = marked;
+
+  walk(v: object): void {
+    if (Array.isArray(v)) {
+      const len = v.length;
+      for (let k = 0; k < len && this.left > 0; k++) {
+        const i = this.backwards ? len - 1 - k : k;
+        const item: unknown = v[i];
+        if (typeof item === 'boolean' || item === null) continue;
+        const fixed = this.fix(item);
+        if (fixed !== item) v[i] = fixed;
+      }
+      return;
+    }
+    const o = v as Record<string, unknown>;
+    const keys = Object.keys(o);
+    const len = keys.length;
+    for (let k = 0; k < len && this.left > 0; k++) {
+      const key = keys[this.backwards ? len - 1 - k : k];
+      const item = o[key];
+      if (typeof item === 'boolean' || item === null) continue;
+      const fixed = this.fix(item);
+      // Every key here is an own data property (even "__proto__"), so assigning never reaches a setter.
+      if (fixed !== item) o[key] = fixed;
+    }
   }
-  return o;
 }
 
 /** Parses JSON text; throws SyntaxError when the text is not JSON. A repeated key keeps its last value. */
 export function decodeJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new SyntaxError('JSON text expected');
-  const fit = nativeFit(text);
-  if (fit === NATIVE) return JSON.parse(text) as JsonValue;
-  if (fit === NATIVE_MARKED) {
-    const fast = markReals(JSON.parse(text));
-    if (fast !== INEXACT) return fast as JsonValue;
-  }
-  return decodeJsonLossless(text);
+  const restores = numbersToRestore(text);
+  if (restores === SLOW) return decodeJsonLossless(text);
+  if (restores.length === 0) return JSON.parse(text) as JsonValue;
+  const placeholders = restores.some((r) => r.exact !== undefined);
+  if (placeholders && text.includes(ESCAPED_NUL)) return decodeJsonLossless(text);
+  const value: unknown = JSON.parse(placeholders ? withPlaceholders(text, restores) : text);
+  // The walk ends early once it has met every number; it begins at the end nearer to them.
+  return new Restorer(restores, placeholders, restores[0].start > text.length / 2).fix(value) as JsonValue;
 }
 
 /** The slow, always exact path; exported for tests that compare both. */

@@ -1,18 +1,17 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-// A full-screen picture that a pinch zooms (on phones) and a tap closes, with a spinner until
-// it has loaded. On the web the picture is shown contained, without zoom.
+import { PhotoFrame, type ZoomablePhotoViewProps } from './photoFrame';
+
+// A full-screen picture that a pinch zooms and a tap closes, with a spinner until it has loaded.
+// On the web (zoomablePhotoView.web.tsx) the picture is shown contained, without zoom, and the
+// gesture library stays out of the web bundle.
+
+export type { ZoomablePhotoViewProps };
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
-
-export interface ZoomablePhotoViewProps {
-  url: string;
-  onTap: () => void;
-}
 
 /** The zoom of one view: a pinch scales from where the last one ended, within bounds. */
 class PinchZoom {
@@ -31,46 +30,22 @@ class PinchZoom {
 }
 
 export function ZoomablePhotoView({ url, onTap }: ZoomablePhotoViewProps) {
-  const [loaded, setLoaded] = useState(false);
   const [{ scale, gesture }] = useState(() => new PinchZoom());
-  const picture = (
-    <Image
-      source={url ? { uri: url } : undefined}
-      contentFit="contain"
-      cachePolicy="disk"
-      style={StyleSheet.absoluteFill}
-      onLoad={() => setLoaded(true)}
-      onError={() => setLoaded(true)}
-      testID="zoomable-photo"
-    />
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <PhotoFrame
+        url={url}
+        onTap={onTap}
+        zoom={(picture) => (
+          <GestureDetector gesture={gesture}>
+            <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>{picture}</Animated.View>
+          </GestureDetector>
+        )}
+      />
+    </GestureHandlerRootView>
   );
-  const content = (
-    <Pressable
-      style={styles.fill}
-      onPress={onTap}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="关闭大图"
-      testID="zoomable-photo-view"
-    >
-      {Platform.OS === 'web' ? (
-        picture
-      ) : (
-        <GestureDetector gesture={gesture}>
-          <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>{picture}</Animated.View>
-        </GestureDetector>
-      )}
-      {!loaded && (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" testID="zoomable-photo-loading" />
-        </View>
-      )}
-    </Pressable>
-  );
-  if (Platform.OS === 'web') return content;
-  return <GestureHandlerRootView style={styles.fill}>{content}</GestureHandlerRootView>;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 // reported through `reportCrash`, wait here and are sent once it runs.
 
 type SentryModule = typeof import('@sentry/react-native');
+type CaptureContext = Parameters<SentryModule['captureException']>[1];
 
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 declare const ErrorUtils:
@@ -12,21 +13,26 @@ declare const ErrorUtils:
 
 let client: SentryModule | undefined;
 let starting: Promise<SentryModule> | undefined;
-const waiting: unknown[] = [];
+const waiting: [error: unknown, context?: CaptureContext][] = [];
 let stopWatching: (() => void) | undefined;
 
+function send(to: SentryModule, error: unknown, context: CaptureContext | undefined): void {
+  if (context === undefined) to.captureException(error);
+  else to.captureException(error, context);
+}
+
 /** Reports an error now, or as soon as the client runs. */
-export function reportCrash(error: unknown): void {
-  if (client) client.captureException(error);
-  else waiting.push(error);
+export function reportCrash(error: unknown, context?: CaptureContext): void {
+  if (client) send(client, error, context);
+  else waiting.push([error, context]);
 }
 
 /** Holds errors nobody catches until the client, which catches them itself, runs. */
 export function watchEarlyErrors(): void {
   if (stopWatching || client) return;
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    const onError = (e: ErrorEvent) => waiting.push(e.error ?? e.message);
-    const onRejection = (e: PromiseRejectionEvent) => waiting.push(e.reason);
+    const onError = (e: ErrorEvent) => waiting.push([e.error ?? e.message]);
+    const onRejection = (e: PromiseRejectionEvent) => waiting.push([e.reason]);
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);
     stopWatching = () => {
@@ -36,7 +42,7 @@ export function watchEarlyErrors(): void {
   } else if (typeof ErrorUtils !== 'undefined') {
     const previous = ErrorUtils.getGlobalHandler();
     ErrorUtils.setGlobalHandler((error, isFatal) => {
-      if (!client) waiting.push(error);
+      if (!client) waiting.push([error]);
       previous(error, isFatal);
     });
     // The client installs its own handler over this one and calls on to the previous.
@@ -79,7 +85,7 @@ export function startCrashReports(dsn: string): Promise<SentryModule> {
     });
     stopWatching?.();
     client = Sentry;
-    for (const error of waiting.splice(0)) Sentry.captureException(error);
+    for (const [error, context] of waiting.splice(0)) send(Sentry, error, context);
     return Sentry;
   });
   return starting;

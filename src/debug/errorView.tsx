@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import * as Sentry from './crashClient';
 import React from 'react';
 import { Text } from 'react-native';
 

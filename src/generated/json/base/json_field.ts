@@ -16,6 +16,8 @@ import { jsonConvert, KindName, registerEntity } from './json_convert_content';
 export interface EntityField<T> {
   /** The kind name asked of the converter (for entities, the registered type name). */
   readonly kindName: () => string;
+  /** A primitive kind's name, known when the field is declared. */
+  readonly scalarKind?: string;
   readonly list: boolean;
   readonly write: (value: T) => JsonValue;
   readonly initial?: T;
@@ -61,7 +63,7 @@ interface EntityRef<E> {
 }
 
 function scalar<T>(kind: string, write: (value: T) => JsonValue): EntityField<T> {
-  return { kindName: () => kind, list: false, write };
+  return { kindName: () => kind, scalarKind: kind, list: false, write };
 }
 
 const same = <T extends JsonValue>(v: T): JsonValue => v;
@@ -92,10 +94,69 @@ export const field = {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/** What `direct` gives when a value needs the converter. */
+const CONVERT = Symbol('convert');
+
+// The kinds `direct` reads itself, as small numbers: the read loop switches on them in place,
+// which is cheaper than a call per key.
+const NONE = 0;
+const TEXT = 1;
+const INT = 2;
+const BOOL = 3;
+const NUMBER = 4;
+
+function directKind(kind: string | undefined): number {
+  switch (kind) {
+    case KindName.text:
+      return TEXT;
+    case KindName.int:
+      return INT;
+    case KindName.bool:
+      return BOOL;
+    case KindName.num:
+    case KindName.money:
+      return NUMBER;
+    default:
+      return NONE;
+  }
+}
+
+/**
+ * The converter's answer for the values servers send most (a text for a text, a safe integer for an
+ * integer, ...), without its general path; anything else is left to it.
+ */
+function direct(kind: number, raw: unknown): unknown {
+  switch (kind) {
+    case TEXT:
+      return typeof raw === 'string' ? raw : CONVERT;
+    case INT:
+      return typeof raw === 'number' && Number.isSafeInteger(raw) ? raw + 0 : CONVERT;
+    case BOOL:
+      return typeof raw === 'boolean' ? raw : CONVERT;
+    case NUMBER:
+      return typeof raw === 'number' && Number.isSafeInteger(raw)
+        ? raw + 0
+        : raw instanceof JsonReal
+          ? raw
+          : CONVERT;
+    default:
+      return CONVERT;
+  }
+}
+
 export function defineEntity<F extends EntityFields>(typeName: string, fields: F): EntityClass<F> {
   const keys = Object.keys(fields);
   checkFieldKeys(typeName, keys);
-  const entries = keys.map((key) => ({ key, prop: camelCase(key), field: fields[key] }));
+  const entries = keys.map((key) => {
+    const f = fields[key];
+    return {
+      key,
+      prop: camelCase(key),
+      field: f,
+      direct: f.list ? NONE : directKind(f.scalarKind),
+      inherited: key in Object.prototype,
+    };
+  });
 
   class Entity extends GeneratedEntity {
     static readonly typeName = typeName;
@@ -104,7 +165,8 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
     constructor(init?: EntityShape<F>) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      for (const e of entries) self[e.prop] = e.field.initial;
+      // Index loops: the hot path of every page read, and plain loops are cheapest on Hermes.
+      for (let i = 0; i < entries.length; i++) self[entries[i].prop] = entries[i].field.initial;
       if (init) {
         for (const e of entries) {
           const v = (init as Record<string, unknown>)[e.prop];
@@ -117,12 +179,21 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
       const entity = new Entity();
       if (!isJsonObject(json)) return entity;
       const self = entity as unknown as Record<string, unknown>;
-      for (const e of entries) {
-        const raw = hasOwn.call(json, e.key) ? json[e.key] : undefined;
-        const kind = e.field.kindName();
-        const v = e.field.list
-          ? jsonConvert.convertListNotNull(kind, raw, e.key)
-          : jsonConvert.convert(kind, raw, e.key);
+      // A plain object's own keys are read directly; only keys an object inherits need the check.
+      const plain = Object.getPrototypeOf(json) === Object.prototype;
+      for (let i = 0; i < entries.length; i++) {
+        const e = entries[i];
+        const raw = (plain && !e.inherited) || hasOwn.call(json, e.key) ? json[e.key] : undefined;
+        let v: unknown;
+        if (raw !== undefined && raw !== null) {
+          v = direct(e.direct, raw);
+          if (v === CONVERT) {
+            const kind = e.field.kindName();
+            v = e.field.list
+              ? jsonConvert.convertListNotNull(kind, raw, e.key)
+              : jsonConvert.convert(kind, raw, e.key);
+          }
+        }
         if (v !== undefined) self[e.prop] = v;
       }
       return entity;
