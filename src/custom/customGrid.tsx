@@ -269,11 +269,7 @@ export function CustomGridViewCell({
         <Text style={{ color: HexColor.fromHex('#E7E7E7'), fontSize: sp(16) }}>{title}</Text>
         {titleTrailing ?? <View style={{ marginLeft: w(7), width: w(12), height: w(12) }} />}
       </View>
-      <View
-        testID="grid"
-        onLayout={onLayout}
-        style={{ marginTop: gridIndent ?? h(32), height: geo.height }}
-      >
+      <View testID="grid" onLayout={onLayout} style={{ marginTop: gridIndent ?? h(32), height: geo.height }}>
         {rows.map((row, r) => (
           <View key={r} style={[styles.row, { marginTop: r === 0 ? 0 : h(16) }]}>
             {row.map((config, c) => (
