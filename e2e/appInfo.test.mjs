@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForFile, toast } from './harness.mjs';
+import { harnessForFile, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -51,7 +51,7 @@ describe('the report screen', () => {
 
   it('"政治敏感" then "举报" toasts "提交成功" and closes about a second later, sending nothing', async () => {
     const page = await openRoute('/appReport', 'app-report-page');
-    await page.getByTestId('app-report-text').fill('这条内容涉及敏感话题');
+    await typeInto(page.getByTestId('app-report-text'), '这条内容涉及敏感话题');
     h.api.reset();
     await page.getByRole('radio', { name: '政治敏感' }).click();
     assert.equal(await page.getByRole('radio', { name: '政治敏感' }).getAttribute('aria-checked'), 'true');

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { applicantHandler } from '../standin/applicants.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { button, harnessForFile, SIGNED_IN, toast } from './harness.mjs';
+import { button, harnessForFile, SIGNED_IN, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -31,9 +31,9 @@ async function pickPicture(page) {
 }
 
 async function fillBasics(page, { price }) {
-  await page.getByLabel('优秀的作品名称更容易获得推荐', { exact: true }).fill('西溪晨雾');
-  await page.getByLabel(/^详细描述作品的地点和背景故事/).fill('清晨的西溪湿地，雾从水面升起。');
-  await page.getByLabel('谨慎决定，一旦上链无法修改', { exact: true }).fill(price);
+  await typeInto(page.getByLabel('优秀的作品名称更容易获得推荐', { exact: true }), '西溪晨雾');
+  await typeInto(page.getByLabel(/^详细描述作品的地点和背景故事/), '清晨的西溪湿地，雾从水面升起。');
+  await typeInto(page.getByLabel('谨慎决定，一旦上链无法修改', { exact: true }), price);
 }
 
 async function pickTags(page, titles) {
@@ -113,7 +113,7 @@ describe('the ordinary creation form', () => {
     h.api.on('POST', 'product/upload-image', () => reply.text('server error', 500));
     await pickPicture(page);
     await fillBasics(page, { price: '50' });
-    await page.getByTestId('grid-input-field').first().fill('2');
+    await typeInto(page.getByTestId('grid-input-field').first(), '2');
     await pickTags(page, ['城市']);
     await button(page, '确认').click();
     await toast(page, '作品图片上传失败，请重试').waitFor();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { applicantHandler } from '../standin/applicants.ts';
-import { button, harnessForFile, SIGNED_IN, toast, waitFor } from './harness.mjs';
+import { button, harnessForFile, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -40,14 +40,14 @@ describe('the creation entry and the author application', () => {
     await button(page, '提交申请').click();
     await toast(page, '请输入真实姓名').waitFor();
 
-    await page.getByLabel('请输入您的真实姓名', { exact: true }).fill('林晓舟');
+    await typeInto(page.getByLabel('请输入您的真实姓名', { exact: true }), '林晓舟');
     await button(page, '请选择性别').click();
     await page.getByTestId('alert-sheet').getByText('女', { exact: true }).click();
     await page.getByTestId('alert-sheet').waitFor({ state: 'detached' });
     await form.getByText('女', { exact: true }).waitFor();
-    await page.getByLabel('请输入您的身份证号', { exact: true }).fill('330106199604182316');
-    await page.getByLabel(/^请输入您的社交帐号/).fill('抖音 @xihu');
-    await page.getByLabel(/^请简要说明一下您的申请理由/).fill('十年西湖四季');
+    await typeInto(page.getByLabel('请输入您的身份证号', { exact: true }), '330106199604182316');
+    await typeInto(page.getByLabel(/^请输入您的社交帐号/), '抖音 @xihu');
+    await typeInto(page.getByLabel(/^请简要说明一下您的申请理由/), '十年西湖四季');
     const loadsBefore = requestsTo('default/user-info').length;
     await button(page, '提交申请').click();
 

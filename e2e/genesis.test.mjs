@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { genesisCreateHandler, genesisInfoHandler } from '../standin/genesis.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { button, harnessForFile, SIGNED_IN, toast, waitFor } from './harness.mjs';
+import { button, harnessForFile, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -147,8 +147,8 @@ describe('the genesis creation form', () => {
       buffer: samplePng('genesis', 120, 160),
     });
     await form.getByTestId('creation-create-picked').waitFor();
-    await page.getByLabel('优秀的作品名称更容易获得推荐', { exact: true }).fill('断桥残雪');
-    await page.getByLabel(/^详细描述作品的地点和背景故事/).fill('冬日西湖，断桥上的残雪。');
+    await typeInto(page.getByLabel('优秀的作品名称更容易获得推荐', { exact: true }), '断桥残雪');
+    await typeInto(page.getByLabel(/^详细描述作品的地点和背景故事/), '冬日西湖，断桥上的残雪。');
 
     await button(page, '添加标签').click();
     const tags = page.getByTestId('create-tag-page');

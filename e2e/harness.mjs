@@ -316,3 +316,18 @@ export function dragListFrame(page, fromY, toY) {
     [fromY, toY],
   );
 }
+
+/**
+ * Types into a text field as a person does: a tap on it, then, when it holds text, select-all and
+ * Backspace, then the keys one by one. An empty `text` only clears it. Use this, never `fill()`,
+ * which sets the value without a tap or a key and so passes when a tap loses the focus.
+ */
+export async function typeInto(field, text) {
+  const page = field.page();
+  await field.tap();
+  if ((await field.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  if (text !== '') await page.keyboard.type(text);
+}

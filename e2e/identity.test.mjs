@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { harnessForFile, toast, TYPED_ID_NUMBER, waitFor } from './harness.mjs';
+import { harnessForFile, toast, TYPED_ID_NUMBER, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -54,8 +54,8 @@ describe('real-name verification', () => {
   it('the second sign-in is unverified: the checks toast in order, a refusal keeps the texts, "auth/auth" verifies', async () => {
     const page = await openApp({ agreeXieYi: true });
     await page.getByText('我的', { exact: true }).click();
-    await page.getByTestId('login-phone').fill('13900002026');
-    await page.getByTestId('login-code').fill('123457');
+    await typeInto(page.getByTestId('login-phone'), '13900002026');
+    await typeInto(page.getByTestId('login-code'), '123457');
     await page.getByTestId('login-agree').click();
     await page.getByTestId('login-button').click();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
@@ -66,10 +66,10 @@ describe('real-name verification', () => {
     const confirm = page.getByRole('button', { name: '确认' });
     await confirm.click();
     await toast(page, '姓名不能为空').waitFor();
-    await field(page, '请输入名字').fill('周一');
+    await typeInto(field(page, '请输入名字'), '周一');
     await confirm.click();
     await toast(page, '身份证号不能为空').waitFor();
-    await field(page, '请输入身份证号').fill(TYPED_ID_NUMBER);
+    await typeInto(field(page, '请输入身份证号'), TYPED_ID_NUMBER);
 
     h.api.on('POST', 'auth/auth', () => reply.refuse('身份信息不一致'));
     await confirm.click();
@@ -124,7 +124,7 @@ describe('author certification', () => {
     const face = page.getByRole('button', { name: '需要进行人脸验证' });
     await face.click();
     await toast(page, '个人简介不能为空').waitFor();
-    await page.getByTestId('author-intro').fill('城市夜景与人文纪实');
+    await typeInto(page.getByTestId('author-intro'), '城市夜景与人文纪实');
     await face.click();
     await waitFor(() => posted('auth/faceauth').length === 1, 'the face request');
     assert.equal(posted('user/save')[0].body, '{"nickname":"北岸晨光","remarks":"城市夜景与人文纪实"}');
@@ -184,7 +184,7 @@ describe('consignment', () => {
     await page.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 700 } });
     await page.getByText('的首发手续费').waitFor({ state: 'detached' });
 
-    await field(page, '请谨慎决定').fill('88');
+    await typeInto(field(page, '请谨慎决定'), '88');
     await confirm.click();
     await page.getByTestId('consignment-page').waitFor({ state: 'detached' });
     // A new root shell in place of the form.

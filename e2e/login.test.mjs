@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { expectedSign } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
-import { harnessForFile, readStorage, toast, waitFor } from './harness.mjs';
+import { harnessForFile, readStorage, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -27,7 +27,7 @@ describe('signing in', () => {
 
   it('a 10-digit number toasts "手机号码不正确" and sends nothing', async () => {
     const page = await openLoginFromMine();
-    await page.getByTestId('login-phone').fill('1380013800');
+    await typeInto(page.getByTestId('login-phone'), '1380013800');
     await page.getByText('获取验证码', { exact: true }).click();
     await toast(page, '手机号码不正确').waitFor();
     await page.waitForTimeout(300);
@@ -37,7 +37,7 @@ describe('signing in', () => {
 
   it('11 digits send a signed "default/send-code" and the label counts down', async () => {
     const page = await openLoginFromMine();
-    await page.getByTestId('login-phone').fill('13800138000');
+    await typeInto(page.getByTestId('login-phone'), '13800138000');
     await page.getByText('获取验证码', { exact: true }).click();
     await page.getByText('60后重新获取', { exact: true }).waitFor();
     await waitFor(() => sent('default/send-code').length === 1, 'the send-code request');
@@ -55,8 +55,8 @@ describe('signing in', () => {
 
   it('a refused login toasts the server\'s "msg" and keeps both texts', async () => {
     const page = await openLoginFromMine();
-    await page.getByTestId('login-phone').fill('13800138000');
-    await page.getByTestId('login-code').fill('000000');
+    await typeInto(page.getByTestId('login-phone'), '13800138000');
+    await typeInto(page.getByTestId('login-code'), '000000');
     await page.getByTestId('login-agree').click();
     await page.getByTestId('login-button').click();
     await toast(page, '验证码错误').waitFor();
@@ -69,8 +69,8 @@ describe('signing in', () => {
 
   it('a successful login signs in, closes the page, and "我的" opens at once, also after a reload', async () => {
     const page = await openLoginFromMine();
-    await page.getByTestId('login-phone').fill('13800138000');
-    await page.getByTestId('login-code').fill('123456');
+    await typeInto(page.getByTestId('login-phone'), '13800138000');
+    await typeInto(page.getByTestId('login-code'), '123456');
     await page.getByTestId('login-agree').click();
     await page.getByTestId('login-button').click();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForFile, readStorage } from './harness.mjs';
+import { harnessForFile, readStorage, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -21,8 +21,8 @@ async function filledLogin() {
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-phone').fill('13800138000');
-  await page.getByTestId('login-code').fill('123456');
+  await typeInto(page.getByTestId('login-phone'), '13800138000');
+  await typeInto(page.getByTestId('login-code'), '123456');
   await page.getByTestId('login-agree').click();
   return page;
 }

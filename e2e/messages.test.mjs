@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dragListFrame, harnessForFile, toast } from './harness.mjs';
+import { dragListFrame, harnessForFile, toast, typeInto } from './harness.mjs';
 
 // The "消息" tab and the chat screen over the preview's sample chats in the fake IM.
 
@@ -107,7 +107,7 @@ describe('a group chat', () => {
     await page.getByTestId('chat-group-tips').getByText('雷峰夕照,三潭印月, 加入群聊').waitFor();
 
     const input = page.getByTestId('chat-input');
-    await input.fill('你好');
+    await typeInto(input, '你好');
     await input.press('Enter');
     const own = page.getByTestId('chat-row').filter({ hasText: '你好' });
     await own.waitFor();
@@ -155,7 +155,7 @@ describe('a one-to-one chat', () => {
   it('"发送" to someone who is no friend toasts and keeps the text', async () => {
     const page = await openMessages();
     await openChat(page, 'c2c_u20002');
-    await page.getByTestId('chat-input').fill('在吗');
+    await typeInto(page.getByTestId('chat-input'), '在吗');
     await page.getByRole('button', { name: '发送' }).click();
     await toast(page, '需要购买作者数字藏品才能私信').waitFor();
     assert.equal(await page.getByTestId('chat-input').inputValue(), '在吗');
@@ -166,7 +166,7 @@ describe('a one-to-one chat', () => {
     const page = await openMessages();
     await openChat(page, 'c2c_u20001');
     const input = page.getByTestId('chat-input');
-    await input.fill('好');
+    await typeInto(input, '好');
     await page.getByRole('button', { name: '表情' }).click();
     await page.getByTestId('emoji-panel').getByText('No Recents').waitFor();
     await page.getByRole('tab', { name: '表情与人物' }).click();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { harnessForFile, SIGNED_IN, toast } from './harness.mjs';
+import { harnessForFile, SIGNED_IN, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -97,7 +97,7 @@ describe('my page', () => {
     await toast(page, '激活码错误，请重试').waitFor();
     assert.equal(requestsTo('product/activation').length, 0);
 
-    await page.getByLabel('请输入激活码', { exact: true }).fill('NOPE');
+    await typeInto(page.getByLabel('请输入激活码', { exact: true }), 'NOPE');
     await page.getByTestId('activation-confirm').click();
     await toast(page, '激活码错误').waitFor();
     await waitFor(
@@ -106,7 +106,7 @@ describe('my page', () => {
     );
     assert.deepEqual(requestsTo('product/activation')[0].json, { code: 'NOPE' });
 
-    await page.getByLabel('请输入激活码', { exact: true }).fill('CS8888');
+    await typeInto(page.getByLabel('请输入激活码', { exact: true }), 'CS8888');
     await page.getByTestId('activation-confirm').click();
     await sheet.waitFor({ state: 'detached' });
     await gift.getByTestId('mine-have-genesis-badge').waitFor();
@@ -122,8 +122,7 @@ describe('my page', () => {
     await showTab(page, 1);
     await waitFor(() => requestsTo('product/have-list').length >= 1, 'the owned list');
     await page.getByTestId('mine-have-cell').first().click();
-    // Only the row is measured here; typing into the field is the journey test's part.
-    await page.getByLabel('请输入激活码', { exact: true }).fill('NOPE');
+    await typeInto(page.getByLabel('请输入激活码', { exact: true }), 'NOPE');
     await page.getByTestId('activation-confirm').click();
     await waitFor(
       async () => (await page.getByTestId('activation-warning').textContent()) === '激活码错误',

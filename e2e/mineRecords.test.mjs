@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { harnessForFile, SIGNED_IN, toast } from './harness.mjs';
+import { harnessForFile, SIGNED_IN, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -30,7 +30,7 @@ describe('the accounts editor', () => {
       await editor.getByText(title, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('platform-account-0').inputValue(), 'xihu_2024');
     assert.equal(await page.getByTestId('platform-account-2').inputValue(), '@西湖拾光');
-    await page.getByTestId('platform-account-1').fill('西湖拾光的小红书');
+    await typeInto(page.getByTestId('platform-account-1'), '西湖拾光的小红书');
     await page.getByRole('button', { name: '确认', exact: true }).click();
     await toast(page, '保存成功').waitFor();
     assert.deepEqual(requestsTo('user/platform-account-save')[0].json, {

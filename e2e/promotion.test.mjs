@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
 import { defaultRoutes } from '../standin/routes.ts';
-import { button, harnessForFile, toast, waitFor } from './harness.mjs';
+import { button, harnessForFile, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -155,9 +155,9 @@ describe('the invitation screen of a partner', () => {
     await button(page, '确认').click();
     await toast(page, '请输入登录手机').waitFor();
 
-    await editor.getByLabel('请输入手机号', { exact: true }).fill('13900002222');
-    await editor.getByLabel('请输入昵称', { exact: true }).fill('拾光四号');
-    await editor.getByLabel('请设置手续费', { exact: true }).fill('22');
+    await typeInto(editor.getByLabel('请输入手机号', { exact: true }), '13900002222');
+    await typeInto(editor.getByLabel('请输入昵称', { exact: true }), '拾光四号');
+    await typeInto(editor.getByLabel('请设置手续费', { exact: true }), '22');
     for (const chip of ['可以提现', '余额可见', '不可改下级手续费'])
       await editor.getByText(chip, { exact: true }).click();
     const shares = requestsTo('user/share').length;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { SLOW_KEYWORD_DELAY_MS } from '../standin/search.ts';
-import { harnessForFile } from './harness.mjs';
+import { harnessForFile, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -36,7 +36,8 @@ describe('global search', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '搜索关键词');
     assert.equal(await page.getByTestId('global-search-result').count(), 0);
 
-    await field(page).pressSequentially('山海旅');
+    // The field has the focus already: the keys go straight in.
+    await page.keyboard.type('山海旅');
     await page.getByTestId('global-search-result').waitFor();
     assert.deepEqual(sent('home/query'), [{ s: '山' }, { s: '山海' }, { s: '山海旅' }]);
     // The answer for "山海" is held back and arrives last; it must not replace the rows.
@@ -48,11 +49,14 @@ describe('global search', () => {
 
   it('"用户" stays selected across answers; "私信" opens the chat with a one-to-one record', async () => {
     const page = await openSearch();
-    await field(page).pressSequentially('山海');
+    await typeInto(field(page), '山海');
     await page.getByTestId('global-search-result').waitFor();
     await page.getByRole('tab', { name: '用户', exact: true }).click();
     await page.getByTestId('search-person-row').getByText('山海一粟', { exact: true }).waitFor();
-    await field(page).fill('山海旅');
+    // One more character at the end of what is there.
+    await field(page).tap();
+    await page.keyboard.press('End');
+    await page.keyboard.type('旅');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="search-person-row"]').length === 2,
     );
@@ -77,7 +81,7 @@ describe('global search', () => {
 
   it('the clear icon empties the field without a request; a tap beside the field closes the keyboard', async () => {
     const page = await openSearch();
-    await field(page).pressSequentially('山');
+    await typeInto(field(page), '山');
     await page.getByTestId('search-product-row').first().waitFor();
     await page.getByTestId('global-search-clear').click();
     assert.equal(await field(page).inputValue(), '');
@@ -91,7 +95,7 @@ describe('global search', () => {
 
   it('a product row opens the detail of its token id', async () => {
     const page = await openSearch();
-    await field(page).fill('山海旅');
+    await typeInto(field(page), '山海旅');
     await page.getByTestId('search-product-row').first().waitFor();
     await page.getByText('山海旅途·第一站', { exact: true }).click();
     await waitForPath(page, '/productDetail');

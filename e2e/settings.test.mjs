@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { samplePng } from '../standin/png.ts';
-import { button, harnessForFile, readStorage, toast, waitFor } from './harness.mjs';
+import { button, harnessForFile, readStorage, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -80,13 +80,13 @@ describe('the settings page', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ errorCode: 1, msg: '昵称已被占用', session: '', data: null }),
     }));
-    await field.fill('湖畔');
+    await typeInto(field, '湖畔');
     await button(page, '确认').click();
     await toast(page, '昵称已被占用').waitFor();
     assert.equal(await field.inputValue(), '湖畔');
 
     h.api.reset();
-    await field.fill('西湖晨光');
+    await typeInto(field, '西湖晨光');
     await button(page, '确认').click();
     await editor.waitFor({ state: 'detached' });
     assert.deepEqual(requestsTo('user/save')[0].json, { nickname: '西湖晨光' });
@@ -98,7 +98,7 @@ describe('the settings page', () => {
     await row(page, '简介').click();
     const editor = page.getByTestId('edit-person-data-page');
     await editor.getByText('修改个人简介', { exact: true }).waitFor();
-    await editor.getByTestId('edit-person-data-input').fill('夏天的荷花');
+    await typeInto(editor.getByTestId('edit-person-data-input'), '夏天的荷花');
     await button(page, '确认').click();
     await editor.waitFor({ state: 'detached' });
     assert.deepEqual(requestsTo('user/save')[0].json, { remarks: '夏天的荷花' });

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import { expectedSign, reply } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
-import { harnessForFile, toast, waitFor } from './harness.mjs';
+import { harnessForFile, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -53,7 +53,7 @@ describe('the withdrawal form', () => {
 
     await submit(page).click();
     await toast(page, '请输入提现金额').waitFor();
-    await field(page, '请输入提现金额').fill('100');
+    await typeInto(field(page, '请输入提现金额'), '100');
     await submit(page).click();
     await toast(page, '请输入提现账号').waitFor();
     await rows.nth(1).click();
@@ -68,7 +68,7 @@ describe('the withdrawal form', () => {
     assert.equal(code.type, '5');
     assert.equal(code.sign, expectedSign(code, TEST_SALT));
 
-    await field(page, '请输入短信验证码').fill('123456');
+    await typeInto(field(page, '请输入短信验证码'), '123456');
     // A slow answer: the second click lands while the first request is outstanding.
     h.api.on('POST', 'tixian/apply', () => ({ ...reply.ok(), delayMs: 600 }));
     await submit(page).dblclick();
@@ -87,8 +87,8 @@ describe('the withdrawal form', () => {
   it('a refused code keeps the form as typed and removes the overlay', async () => {
     const page = await openWithdrawal();
     await page.getByTestId('tx-account-item').first().click();
-    await field(page, '请输入提现金额').fill('12.50');
-    await field(page, '请输入短信验证码').fill('000000');
+    await typeInto(field(page, '请输入提现金额'), '12.50');
+    await typeInto(field(page, '请输入短信验证码'), '000000');
     await submit(page).click();
     await toast(page, '验证码错误').waitFor();
     assert.equal(posted('tixian/apply')[0].body, '{"id":71,"money":"12.50","code":"000000"}');
@@ -114,7 +114,7 @@ describe('payout accounts', () => {
     await page.getByText('编辑银行卡账号', { exact: true }).waitFor();
     assert.equal(await field(page, '请输入银行卡账号').inputValue(), '6225880112343456');
     assert.equal(await field(page, '请输入开户行名称').inputValue(), '招商银行杭州分行西湖支行');
-    await field(page, '请输入姓名').fill('林小舟');
+    await typeInto(field(page, '请输入姓名'), '林小舟');
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByTestId('tx-edit-bankCard-page').waitFor({ state: 'detached' });
     const save = posted('tixian/bank-card-save')[0].json;
@@ -145,10 +145,10 @@ describe('payout accounts', () => {
     const confirm = page.getByRole('button', { name: '确认' });
     await confirm.click();
     await toast(page, '请输入姓名').waitFor();
-    await field(page, '请输入姓名').fill('周一');
+    await typeInto(field(page, '请输入姓名'), '周一');
     await confirm.click();
     await toast(page, '请输入支付宝账号').waitFor();
-    await field(page, '请输入支付宝账号').fill('zhou@example.com');
+    await typeInto(field(page, '请输入支付宝账号'), 'zhou@example.com');
     await confirm.click();
     await page.getByTestId('tx-edit-zfb-page').waitFor({ state: 'detached' });
     assert.equal(
