@@ -282,6 +282,18 @@ export const toast = (page, text) => page.getByTestId('toast').getByText(text, {
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 /** Polls `check` until it holds; fails naming `what` after `ms`. */
+/** Waits until `locator`'s box holds still: a page moving in is drawn shifted and scaled. */
+export async function atRest(locator, what = 'the page to come to rest') {
+  let last;
+  await waitFor(async () => {
+    const box = JSON.stringify(await locator.boundingBox());
+    const still = box === last;
+    last = box;
+    if (!still) await new Promise((r) => setTimeout(r, 150));
+    return still;
+  }, what);
+}
+
 export async function waitFor(check, what, ms = 5000) {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { harnessForFile, SIGNED_IN, toast, typeInto } from './harness.mjs';
+import { atRest, harnessForFile, SIGNED_IN, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -107,6 +107,7 @@ describe('the trade records', () => {
     const page = await openMine();
     await page.getByRole('button', { name: '交易记录', exact: true }).click();
     await page.getByTestId('trade-card').nth(2).waitFor();
+    await atRest(page.getByTestId('trade-card').first());
     const boxes = await page.evaluate(() => {
       const cards = [...document.querySelectorAll('[data-testid="trade-card"]')].slice(0, 3);
       return cards.map((card) => {
@@ -128,7 +129,6 @@ describe('the trade records', () => {
     });
     const show = JSON.stringify(boxes);
     for (const [i, card] of boxes.entries()) {
-      // Heights follow the screen's height scale (a little under 1 here): 118 to 16 exactly.
       assert.ok(Math.abs(card.height - 118) < 2.5, show);
       assert.ok(card.nameTop >= 10 && card.nameTop <= 14, show);
       assert.ok(card.clipped && !card.belowInside, show);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { startHarness } from './harness.mjs';
+import { atRest, startHarness } from './harness.mjs';
 
 let h;
 before(async () => {
@@ -133,6 +133,7 @@ describe("another user's home page", () => {
   it('lays out its header and grid: buttons 163 wide and 16 apart, the grid even on both sides', async () => {
     const { page, home } = await openHome('u20001');
     await home.getByTestId('product-cell').first().waitFor();
+    await atRest(home.getByTestId('product-cell').first());
     const boxes = await page.evaluate(() => {
       const box = (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
       const cells = [
