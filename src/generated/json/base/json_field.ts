@@ -172,10 +172,16 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
           let c: unknown = CONVERT;
           switch (kinds[i]) {
             case TEXT:
+              // A real's text keeps its fraction (5.0), a long integer its digits.
               if (typeof raw === 'string') c = raw;
+              else if (raw instanceof JsonReal || typeof raw === 'bigint') c = raw.toString();
               break;
             case INT:
               if (typeof raw === 'number' && Number.isSafeInteger(raw)) c = raw + 0;
+              else if (raw instanceof JsonReal && Number.isSafeInteger(Math.trunc(raw.value))) {
+                // A real's integer part (7.5e2 -> 750), as the converter gives it.
+                c = Math.trunc(raw.value) + 0;
+              }
               break;
             case BOOL:
               if (typeof raw === 'boolean') c = raw;
