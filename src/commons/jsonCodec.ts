@@ -55,10 +55,50 @@ const SLOW = null;
 // to 15 digits. It stops at a string with an escape, at a number the loop below looks at, or at a
 // string left open.
 const PLAIN_RUN = /[^"\d-]*(?:(?:"[^"\\]*"|-?\d{1,15}(?![\d.eE]))[^"\d-]*)*/y;
-/** A JSON number, in full. */
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-/** What may follow a number in a value position: not more of a number, not a key's colon. */
-const AFTER_NUMBER = /[ \t\n\r]*(?![\d.eE+:-])/y;
+/** Whether the number `numberEnd` last read had a fraction or an exponent. */
+let lastWasReal = false;
+
+/**
+ * The end of the JSON number at `i`, or -1 when there is none, or when more of a number or a key's
+ * colon follows it. Read by character codes: on an interpreter, cheaper than two regex calls.
+ */
+function numberEnd(text: string, i: number): number {
+  let k = i;
+  let c = text.charCodeAt(k);
+  if (c === 45) c = text.charCodeAt(++k); // '-'
+  if (c === 48)
+    c = text.charCodeAt(++k); // '0'
+  else if (c >= 49 && c <= 57) {
+    do c = text.charCodeAt(++k);
+    while (c >= 48 && c <= 57);
+  } else return -1;
+  let real = false;
+  if (c === 46) {
+    // '.' and at least one digit
+    c = text.charCodeAt(++k);
+    if (!(c >= 48 && c <= 57)) return -1;
+    do c = text.charCodeAt(++k);
+    while (c >= 48 && c <= 57);
+    real = true;
+  }
+  if (c === 101 || c === 69) {
+    // 'e' or 'E', a sign, at least one digit
+    c = text.charCodeAt(++k);
+    if (c === 43 || c === 45) c = text.charCodeAt(++k);
+    if (!(c >= 48 && c <= 57)) return -1;
+    do c = text.charCodeAt(++k);
+    while (c >= 48 && c <= 57);
+    real = true;
+  }
+  const end = k;
+  while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++k);
+  // Not a digit, '.', 'e', 'E', '+', '-' or ':'.
+  if ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45 || c === 58) {
+    return -1;
+  }
+  lastWasReal = real;
+  return end;
+}
 
 function numbersToRestore(text: string): Restore[] | typeof SLOW {
   const n = text.length;
@@ -84,15 +124,11 @@ function numbersToRestore(text: string): Restore[] | typeof SLOW {
       i = end + 1;
       continue;
     }
-    NUMBER.lastIndex = i;
-    const m = NUMBER.exec(text);
-    if (m === null) return SLOW;
-    const end = NUMBER.lastIndex;
-    AFTER_NUMBER.lastIndex = end;
-    if (!AFTER_NUMBER.test(text)) return SLOW;
-    const token = m[0];
+    const end = numberEnd(text, i);
+    if (end < 0) return SLOW;
+    const token = text.slice(i, end);
     const v = Number(token);
-    if (m[1] !== undefined || m[2] !== undefined) {
+    if (lastWasReal) {
       found.push(Number.isInteger(v) ? { start: i, end, exact: new JsonReal(v) } : { start: i, end });
     } else if (!Number.isSafeInteger(v)) {
       found.push({ start: i, end, exact: BigInt(token) });
