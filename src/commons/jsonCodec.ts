@@ -162,6 +162,8 @@ class Restorer {
     private readonly restores: Restore[],
     /** Whether the text parsed had placeholders; only then is a string starting with NUL one. */
     private readonly placeholders: boolean,
+    /** Whether some reals were left to JSON.parse; only then may a number need marking. */
+    private readonly marks: boolean,
     private readonly backwards: boolean,
   ) {
     this.left = restores.length;
@@ -169,43 +171,77 @@ class Restorer {
 
   /** The value to hold in place of `v`, or `v` itself. */
   fix(v: unknown): unknown {
+    if (typeof v === 'object' && v !== null) {
+      this.walk(v);
+      return v;
+    }
+    const fixed = this.leaf(v);
+    return fixed === undefined ? v : fixed;
+  }
+
+  /** What a text or number stands for, when it is one to put right; otherwise undefined. */
+  private leaf(v: unknown): unknown {
+    if (typeof v === 'string') {
+      if (!this.placeholders || v.charCodeAt(0) !== 0) return undefined;
+      this.left--;
+      return this.restores[Number(v.slice(1))].exact;
+    }
     if (typeof v === 'number') {
-      if (Number.isInteger(v)) return v;
+      if (!this.marks || Number.isInteger(v)) return undefined;
       this.left--;
       return new JsonReal(v);
     }
-    if (typeof v === 'string') {
-      if (!this.placeholders || v.charCodeAt(0) !== 0) return v;
-      const r = this.restores[Number(v.slice(1))];
-      this.left--;
-      return r.exact;
-    }
-    if (typeof v === 'object' && v !== null) this.walk(v);
-    return v;
+    return undefined;
   }
 
-  walk(v: object): void {
+  // Containers are walked in place; a leaf costs a call only when it is a text starting with NUL
+  // or (when marking) a number, which on an interpreter is most of the walk's cost.
+  private walk(v: object): void {
+    const numbers = this.marks;
     if (Array.isArray(v)) {
       const len = v.length;
       for (let k = 0; k < len && this.left > 0; k++) {
         const i = this.backwards ? len - 1 - k : k;
         const item: unknown = v[i];
-        if (typeof item === 'boolean' || item === null) continue;
-        const fixed = this.fix(item);
-        if (fixed !== item) v[i] = fixed;
+        const t = typeof item;
+        if (t === 'object') {
+          if (item !== null) this.walk(item as object);
+        } else if (t === 'string' ? (item as string).charCodeAt(0) === 0 : numbers && t === 'number') {
+          const fixed = this.leaf(item);
+          if (fixed !== undefined) v[i] = fixed;
+        }
       }
       return;
     }
     const o = v as Record<string, unknown>;
+    if (!this.backwards) {
+      // JSON.parse gives plain objects whose keys are all own, so for-in sees what Object.keys
+      // would, without building the array (a fifth of the walk on Hermes).
+      for (const key in o) {
+        if (this.left <= 0) return;
+        const item = o[key];
+        const t = typeof item;
+        if (t === 'object') {
+          if (item !== null) this.walk(item as object);
+        } else if (t === 'string' ? (item as string).charCodeAt(0) === 0 : numbers && t === 'number') {
+          const fixed = this.leaf(item);
+          if (fixed !== undefined) o[key] = fixed;
+        }
+      }
+      return;
+    }
     const keys = Object.keys(o);
-    const len = keys.length;
-    for (let k = 0; k < len && this.left > 0; k++) {
-      const key = keys[this.backwards ? len - 1 - k : k];
+    for (let k = keys.length - 1; k >= 0 && this.left > 0; k--) {
+      const key = keys[k];
       const item = o[key];
-      if (typeof item === 'boolean' || item === null) continue;
-      const fixed = this.fix(item);
-      // Every key here is an own data property (even "__proto__"), so assigning never reaches a setter.
-      if (fixed !== item) o[key] = fixed;
+      const t = typeof item;
+      if (t === 'object') {
+        if (item !== null) this.walk(item as object);
+      } else if (t === 'string' ? (item as string).charCodeAt(0) === 0 : numbers && t === 'number') {
+        const fixed = this.leaf(item);
+        // Every key here is an own data property (even "__proto__"), so assigning never reaches a setter.
+        if (fixed !== undefined) o[key] = fixed;
+      }
     }
   }
 }
@@ -220,7 +256,10 @@ export function decodeJson(text: string): JsonValue {
   if (placeholders && text.includes(ESCAPED_NUL)) return decodeJsonLossless(text);
   const value: unknown = JSON.parse(placeholders ? withPlaceholders(text, restores) : text);
   // The walk ends early once it has met every number; it begins at the end nearer to them.
-  return new Restorer(restores, placeholders, restores[0].start > text.length / 2).fix(value) as JsonValue;
+  const marks = restores.some((r) => r.exact === undefined);
+  return new Restorer(restores, placeholders, marks, restores[0].start > text.length / 2).fix(
+    value,
+  ) as JsonValue;
 }
 
 /** The slow, always exact path; exported for tests that compare both. */
