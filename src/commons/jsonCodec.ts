@@ -55,10 +55,50 @@ const SLOW = null;
 // to 15 digits. It stops at a string with an escape, at a number the loop below looks at, or at a
 // string left open.
 const PLAIN_RUN = /[^"\d-]*(?:(?:"[^"\\]*"|-?\d{1,15}(?![\d.eE]))[^"\d-]*)*/y;
-/** A JSON number, in full. */
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-/** What may follow a number in a value position: not more of a number, not a key's colon. */
-const AFTER_NUMBER = /[ \t\n\r]*(?![\d.eE+:-])/y;
+/** Whether the number `numberEnd` last read had a fraction or an exponent. */
+let lastWasReal = false;
+
+/**
+ * The end of the JSON number at `i`, or -1 when there is none, or when more of a number or a key's
+ * colon follows it. Read by character codes: on an interpreter, cheaper than two regex calls.
+ */
+function numberEnd(text: string, i: number): number {
+  let k = i;
+  let c = text.charCodeAt(k);
+  if (c === 45) c = text.charCodeAt(++k); // '-'
+  if (c === 48)
+    c = text.charCodeAt(++k); // '0'
+  else if (c >= 49 && c <= 57) {
+    do c = text.charCodeAt(++k);
+    while (c >= 48 && c <= 57);
+  } else return -1;
+  let real = false;
+  if (c === 46) {
+    // '.' and at least one digit
+    c = text.charCodeAt(++k);
+    if (!(c >= 48 && c <= 57)) return -1;
+    do c = text.charCodeAt(++k);
+    while (c >= 48 && c <= 57);
+    real = true;
+  }
+  if (c === 101 || c === 69) {
+    // 'e' or 'E', a sign, at least one digit
+    c = text.charCodeAt(++k);
+    if (c === 43 || c === 45) c = text.charCodeAt(++k);
+    if (!(c >= 48 && c <= 57)) return -1;
+    do c = text.charCodeAt(++k);
+    while (c >= 48 && c <= 57);
+    real = true;
+  }
+  const end = k;
+  while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++k);
+  // Not a digit, '.', 'e', 'E', '+', '-' or ':'.
+  if ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45 || c === 58) {
+    return -1;
+  }
+  lastWasReal = real;
+  return end;
+}
 
 function numbersToRestore(text: string): Restore[] | typeof SLOW {
   const n = text.length;
@@ -84,15 +124,11 @@ function numbersToRestore(text: string): Restore[] | typeof SLOW {
       i = end + 1;
       continue;
     }
-    NUMBER.lastIndex = i;
-    const m = NUMBER.exec(text);
-    if (m === null) return SLOW;
-    const end = NUMBER.lastIndex;
-    AFTER_NUMBER.lastIndex = end;
-    if (!AFTER_NUMBER.test(text)) return SLOW;
-    const token = m[0];
+    const end = numberEnd(text, i);
+    if (end < 0) return SLOW;
+    const token = text.slice(i, end);
     const v = Number(token);
-    if (m[1] !== undefined || m[2] !== undefined) {
+    if (lastWasReal) {
       found.push(Number.isInteger(v) ? { start: i, end, exact: new JsonReal(v) } : { start: i, end });
     } else if (!Number.isSafeInteger(v)) {
       found.push({ start: i, end, exact: BigInt(token) });
@@ -126,6 +162,8 @@ class Restorer {
     private readonly restores: Restore[],
     /** Whether the text parsed had placeholders; only then is a string starting with NUL one. */
     private readonly placeholders: boolean,
+    /** Whether some reals were left to JSON.parse; only then may a number need marking. */
+    private readonly marks: boolean,
     private readonly backwards: boolean,
   ) {
     this.left = restores.length;
@@ -133,43 +171,77 @@ class Restorer {
 
   /** The value to hold in place of `v`, or `v` itself. */
   fix(v: unknown): unknown {
+    if (typeof v === 'object' && v !== null) {
+      this.walk(v);
+      return v;
+    }
+    const fixed = this.leaf(v);
+    return fixed === undefined ? v : fixed;
+  }
+
+  /** What a text or number stands for, when it is one to put right; otherwise undefined. */
+  private leaf(v: unknown): unknown {
+    if (typeof v === 'string') {
+      if (!this.placeholders || v.charCodeAt(0) !== 0) return undefined;
+      this.left--;
+      return this.restores[Number(v.slice(1))].exact;
+    }
     if (typeof v === 'number') {
-      if (Number.isInteger(v)) return v;
+      if (!this.marks || Number.isInteger(v)) return undefined;
       this.left--;
       return new JsonReal(v);
     }
-    if (typeof v === 'string') {
-      if (!this.placeholders || v.charCodeAt(0) !== 0) return v;
-      const r = this.restores[Number(v.slice(1))];
-      this.left--;
-      return r.exact;
-    }
-    if (typeof v === 'object' && v !== null) this.walk(v);
-    return v;
+    return undefined;
   }
 
-  walk(v: object): void {
+  // Containers are walked in place; a leaf costs a call only when it is a text starting with NUL
+  // or (when marking) a number, which on an interpreter is most of the walk's cost.
+  private walk(v: object): void {
+    const numbers = this.marks;
     if (Array.isArray(v)) {
       const len = v.length;
       for (let k = 0; k < len && this.left > 0; k++) {
         const i = this.backwards ? len - 1 - k : k;
         const item: unknown = v[i];
-        if (typeof item === 'boolean' || item === null) continue;
-        const fixed = this.fix(item);
-        if (fixed !== item) v[i] = fixed;
+        const t = typeof item;
+        if (t === 'object') {
+          if (item !== null) this.walk(item as object);
+        } else if (t === 'string' ? (item as string).charCodeAt(0) === 0 : numbers && t === 'number') {
+          const fixed = this.leaf(item);
+          if (fixed !== undefined) v[i] = fixed;
+        }
       }
       return;
     }
     const o = v as Record<string, unknown>;
+    if (!this.backwards) {
+      // JSON.parse gives plain objects whose keys are all own, so for-in sees what Object.keys
+      // would, without building the array (a fifth of the walk on Hermes).
+      for (const key in o) {
+        if (this.left <= 0) return;
+        const item = o[key];
+        const t = typeof item;
+        if (t === 'object') {
+          if (item !== null) this.walk(item as object);
+        } else if (t === 'string' ? (item as string).charCodeAt(0) === 0 : numbers && t === 'number') {
+          const fixed = this.leaf(item);
+          if (fixed !== undefined) o[key] = fixed;
+        }
+      }
+      return;
+    }
     const keys = Object.keys(o);
-    const len = keys.length;
-    for (let k = 0; k < len && this.left > 0; k++) {
-      const key = keys[this.backwards ? len - 1 - k : k];
+    for (let k = keys.length - 1; k >= 0 && this.left > 0; k--) {
+      const key = keys[k];
       const item = o[key];
-      if (typeof item === 'boolean' || item === null) continue;
-      const fixed = this.fix(item);
-      // Every key here is an own data property (even "__proto__"), so assigning never reaches a setter.
-      if (fixed !== item) o[key] = fixed;
+      const t = typeof item;
+      if (t === 'object') {
+        if (item !== null) this.walk(item as object);
+      } else if (t === 'string' ? (item as string).charCodeAt(0) === 0 : numbers && t === 'number') {
+        const fixed = this.leaf(item);
+        // Every key here is an own data property (even "__proto__"), so assigning never reaches a setter.
+        if (fixed !== undefined) o[key] = fixed;
+      }
     }
   }
 }
@@ -184,7 +256,10 @@ export function decodeJson(text: string): JsonValue {
   if (placeholders && text.includes(ESCAPED_NUL)) return decodeJsonLossless(text);
   const value: unknown = JSON.parse(placeholders ? withPlaceholders(text, restores) : text);
   // The walk ends early once it has met every number; it begins at the end nearer to them.
-  return new Restorer(restores, placeholders, restores[0].start > text.length / 2).fix(value) as JsonValue;
+  const marks = restores.some((r) => r.exact === undefined);
+  return new Restorer(restores, placeholders, marks, restores[0].start > text.length / 2).fix(
+    value,
+  ) as JsonValue;
 }
 
 /** The slow, always exact path; exported for tests that compare both. */

@@ -20,6 +20,7 @@ import {
   TransRecordModelEntity,
   UserModelEntity,
 } from '../../models';
+import { jsonConvert } from './base/json_convert_content';
 import { GeneratedEntity } from './base/json_field';
 import * as fx from './entity_fixtures';
 import { $HomeProductModelListFromJson, $HomeProductModelListToJson } from './home_product_model_entity.g';
@@ -379,6 +380,52 @@ const jsonArb: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) =
       }),
   ),
 })).value;
+
+describe('the reader takes common values itself', () => {
+  // The reader answers the values servers send most without the converter; for every value it
+  // must give what the converter gives.
+  const values: unknown[] = [
+    'x',
+    ' 12 ',
+    '5.0',
+    '',
+    5,
+    -0,
+    12.5,
+    2 ** 53,
+    new JsonReal(5),
+    new JsonReal(7.5e2),
+    new JsonReal(-0.5),
+    new JsonReal(1e-7),
+    new JsonReal(1.5e300),
+    new JsonReal(Infinity),
+    new JsonReal(NaN),
+    10n ** 18n + 7n,
+    -(2n ** 70n),
+    true,
+    false,
+    [1],
+    {},
+  ];
+  it.each<[string, EntityCtor, string, string]>([
+    ['a text', HomeProductModelList, 'token_id', 'tokenId'],
+    ['an integer', HomeProductModelList, 'image_width', 'imageWidth'],
+    ['a truth value', HomeProductModelList, 'is_liked', 'isLiked'],
+    ['a number', ProductDetailModelEntity, 'price', 'price'],
+    ['a real', AuthorRankModelEntity, 'trans_money', 'transMoney'],
+  ])('reads %s as the converter does', (_, cls, key, prop) => {
+    const kind = (cls.fields[key] as { kindName: () => string }).kindName();
+    for (const raw of values) {
+      printed = [];
+      const read = (cls.fromJson({ [key]: raw } as JsonObject) as unknown as Record<string, unknown>)[prop];
+      const readLines = printed.length;
+      printed = [];
+      expect([raw, read]).toEqual([raw, jsonConvert.convert(kind, raw, key)]);
+      // A value the converter refuses is refused the same way, with its line.
+      expect([raw, readLines > 0]).toEqual([raw, printed.length > 0]);
+    }
+  });
+});
 
 describe('lenient readers, for any JSON', () => {
   it.each(entityClasses.map((c) => [c.typeName, c] as const))(

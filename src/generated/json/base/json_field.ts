@@ -94,10 +94,12 @@ export const field = {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-/** What `direct` gives when a value needs the converter. */
+/** Marks a value the converter must read. */
 const CONVERT = Symbol('convert');
+/** Asks the constructor to leave the fields to the reader. */
+const READING = Symbol('reading');
 
-// The kinds `direct` reads itself, as small numbers: the read loop switches on them in place,
+// The kinds the reader takes itself, as small numbers: the read loop switches on them in place,
 // which is cheaper than a call per key.
 const NONE = 0;
 const TEXT = 1;
@@ -121,52 +123,31 @@ function directKind(kind: string | undefined): number {
   }
 }
 
-/**
- * The converter's answer for the values servers send most (a text for a text, a safe integer for an
- * integer, ...), without its general path; anything else is left to it.
- */
-function direct(kind: number, raw: unknown): unknown {
-  switch (kind) {
-    case TEXT:
-      return typeof raw === 'string' ? raw : CONVERT;
-    case INT:
-      return typeof raw === 'number' && Number.isSafeInteger(raw) ? raw + 0 : CONVERT;
-    case BOOL:
-      return typeof raw === 'boolean' ? raw : CONVERT;
-    case NUMBER:
-      return typeof raw === 'number' && Number.isSafeInteger(raw)
-        ? raw + 0
-        : raw instanceof JsonReal
-          ? raw
-          : CONVERT;
-    default:
-      return CONVERT;
-  }
-}
-
 export function defineEntity<F extends EntityFields>(typeName: string, fields: F): EntityClass<F> {
   const keys = Object.keys(fields);
   checkFieldKeys(typeName, keys);
   const entries = keys.map((key) => {
     const f = fields[key];
-    return {
-      key,
-      prop: camelCase(key),
-      field: f,
-      direct: f.list ? NONE : directKind(f.scalarKind),
-      inherited: key in Object.prototype,
-    };
+    return { key, prop: camelCase(key), field: f };
   });
+  // The read loop's tables, one array each: on an interpreter each saves a property load per key.
+  const props = entries.map((e) => e.prop);
+  const initials = entries.map((e) => e.field.initial as unknown);
+  const kinds = entries.map((e) => (e.field.list ? NONE : directKind(e.field.scalarKind)));
+  const inherited = keys.map((key) => key in Object.prototype);
+  const count = keys.length;
 
   class Entity extends GeneratedEntity {
     static readonly typeName = typeName;
     static readonly fields = fields;
 
-    constructor(init?: EntityShape<F>) {
+    constructor(init?: EntityShape<F> | typeof READING) {
       super();
+      // The reader sets every field itself, in the same order.
+      if (init === READING) return;
       const self = this as unknown as Record<string, unknown>;
       // Index loops: the hot path of every page read, and plain loops are cheapest on Hermes.
-      for (let i = 0; i < entries.length; i++) self[entries[i].prop] = entries[i].field.initial;
+      for (let i = 0; i < count; i++) self[props[i]] = initials[i];
       if (init) {
         for (const e of entries) {
           const v = (init as Record<string, unknown>)[e.prop];
@@ -176,25 +157,49 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
     }
 
     static fromJson(json: unknown): Entity {
-      const entity = new Entity();
-      if (!isJsonObject(json)) return entity;
+      if (!isJsonObject(json)) return new Entity();
+      const entity = new Entity(READING);
       const self = entity as unknown as Record<string, unknown>;
       // A plain object's own keys are read directly; only keys an object inherits need the check.
       const plain = Object.getPrototypeOf(json) === Object.prototype;
-      for (let i = 0; i < entries.length; i++) {
-        const e = entries[i];
-        const raw = (plain && !e.inherited) || hasOwn.call(json, e.key) ? json[e.key] : undefined;
-        let v: unknown;
+      for (let i = 0; i < count; i++) {
+        const key = keys[i];
+        const raw = (plain && !inherited[i]) || hasOwn.call(json, key) ? json[key] : undefined;
+        let v: unknown = initials[i];
         if (raw !== undefined && raw !== null) {
-          v = direct(e.direct, raw);
-          if (v === CONVERT) {
-            const kind = e.field.kindName();
-            v = e.field.list
-              ? jsonConvert.convertListNotNull(kind, raw, e.key)
-              : jsonConvert.convert(kind, raw, e.key);
+          // The values servers send most (a text for a text, a safe integer for an integer, ...)
+          // are taken as they are, as the converter would; anything else is left to it.
+          let c: unknown = CONVERT;
+          switch (kinds[i]) {
+            case TEXT:
+              // A real's text keeps its fraction (5.0), a long integer its digits.
+              if (typeof raw === 'string') c = raw;
+              else if (raw instanceof JsonReal || typeof raw === 'bigint') c = raw.toString();
+              break;
+            case INT:
+              if (typeof raw === 'number' && Number.isSafeInteger(raw)) c = raw + 0;
+              else if (raw instanceof JsonReal && Number.isSafeInteger(Math.trunc(raw.value))) {
+                // A real's integer part (7.5e2 -> 750), as the converter gives it.
+                c = Math.trunc(raw.value) + 0;
+              }
+              break;
+            case BOOL:
+              if (typeof raw === 'boolean') c = raw;
+              break;
+            case NUMBER:
+              if (typeof raw === 'number' && Number.isSafeInteger(raw)) c = raw + 0;
+              else if (raw instanceof JsonReal) c = raw;
+              break;
           }
+          if (c === CONVERT) {
+            const f = entries[i].field;
+            c = f.list
+              ? jsonConvert.convertListNotNull(f.kindName(), raw, key)
+              : jsonConvert.convert(f.kindName(), raw, key);
+          }
+          if (c !== undefined) v = c;
         }
-        if (v !== undefined) self[e.prop] = v;
+        self[props[i]] = v;
       }
       return entity;
     }
