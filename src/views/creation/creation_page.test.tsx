@@ -7,7 +7,7 @@ import { decodeJson } from '../../commons/jsonCodec';
 import { setToastSink } from '../../commons/toast';
 import * as debug from '../../debug/debug_print';
 import { CreationDetailModel } from '../../models/creation_detail_model';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { UserViewModel } from '../../viewModels/userViewModel';
 import {
   authorRow,

@@ -19,9 +19,9 @@ import { SharedCreateProduct } from '../../custom/shared/sharedPages';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import type { CreationDetailModel, RankCreationData, RankData } from '../../models/creation_detail_model';
-import { type BuildContext, NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { type BuildContext, NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { CreationViewModel } from '../../viewModels/creationViewModel';
 import { UserViewModel } from '../../viewModels/userViewModel';
 

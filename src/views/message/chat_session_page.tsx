@@ -23,9 +23,9 @@ import { HintedTextInput } from '../../custom/hintedTextInput';
 import { MaterialIcon } from '../../custom/materialIcon';
 import { TarvekRefreshFlatList } from '../../custom/refreshList';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
-import { NavUtil, type BuildContext } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { NavUtil, type BuildContext } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { ImElemType, type ImConversation, type ImMessage } from '../../services/im/types';
 import {
   ROW_GAP,

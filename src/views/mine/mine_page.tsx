@@ -19,9 +19,9 @@ import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import { log } from '../../debug/debug_print';
 import type { PlatformAccountModelEntity } from '../../models/platform_account_model_entity';
 import { type UserModelEntity, userRouteJson } from '../../models/user_model_entity';
-import { type BuildContext, NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { type BuildContext, NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { MineViewModel } from '../../viewModels/mine/mineViewModel';
 import { USER_PRODUCT_LIST_TYPES } from '../../viewModels/mine/userProductListViewModel';
 import {

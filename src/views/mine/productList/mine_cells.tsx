@@ -18,9 +18,9 @@ import {
 import { fullScreenConstraints, showTarvekModalBottomSheet } from '../../../custom/tarvekModalBottomSheet';
 import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import type { HomeProductModelList } from '../../../models/home_product_model_entity';
-import { NavUtil, type ParamMap } from '../../../routes/navigatorUtil';
-import { Routes } from '../../../routes/routes';
-import { useRouteContext } from '../../../routes/routeContext';
+import { NavUtil, type ParamMap } from '../../../navigation/navigatorUtil';
+import { Routes } from '../../../navigation/routes';
+import { useRouteContext } from '../../../navigation/routeContext';
 
 // One collectible as a list row, for the personal lists and the search results. Like the card,
 // it changes its record in place (like state and count, activation), so the list that holds the

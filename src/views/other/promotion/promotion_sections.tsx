@@ -23,9 +23,9 @@ import {
   type TuiguanList,
 } from '../../../models/promotion_model';
 import { userRouteJson, type UserModelEntity } from '../../../models/user_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
-import { Routes } from '../../../routes/routes';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
+import { Routes } from '../../../navigation/routes';
 import { ProductJYRecordAutoBannerItem } from '../../home/product_detail/productDetailBlocks';
 import {
   feeColumnApplies,
