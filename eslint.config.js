@@ -22,4 +22,32 @@ module.exports = defineConfig([
     files: ['src/models/**/*.ts', 'src/generated/json/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
+  {
+    // Dependencies point down: no import circle in the app, and the ground floors (settings and
+    // HTTP, records, platform services) never reach up into navigation, screens or view models.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/commons', './src/models', './src/services'],
+              from: ['./src/routes', './src/navigation', './src/views', './src/viewModels', './src/custom'],
+            },
+            // Paths and page opening sit under every screen; the table of screens is the shell's.
+            { target: './src/navigation', from: ['./src/routes', './src/views', './src/viewModels'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The stand-in server's handlers share helpers but never import the table that lists them.
+    files: ['standin/**/*.ts'],
+    ignores: ['standin/**/*.test.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+  },
 ]);

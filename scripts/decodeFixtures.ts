@@ -5,7 +5,7 @@
 import { stringify } from 'lossless-json';
 
 import { homeProductPageText } from '../src/generated/json/entity_fixtures';
-import { loadFixture } from '../standin/routes';
+import { loadFixture } from '../standin/fixture';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 

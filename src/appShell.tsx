@@ -8,10 +8,12 @@ import * as Sentry from './debug/crashClient';
 import { log } from './debug/debug_print';
 import { SafePart } from './debug/errorView';
 import { loadAppLocalizations } from './l10n/localization_intl';
-import { Application } from './routes/application';
+import { Application } from './commons/application';
 import { installDevRoutes } from './routes/devRoutes';
 import { RootNavigator } from './routes/navigator';
-import { Routes } from './routes/routes';
+import { NavUtil } from './navigation/navigatorUtil';
+import { setSignedOutHandler } from './commons/Network';
+import { createRouter } from './routes/routeTable';
 import { MessageViewModel } from './viewModels/imViewModel/messageViewModel';
 import { UserViewModel } from './viewModels/userViewModel';
 
@@ -22,13 +24,15 @@ export { ToastHost } from './commons/overlayHosts';
 
 let routingPrepared = false;
 
-/** Builds the route table and stores the router, once per run. */
+/** Builds the route table, stores the router and tells the HTTP layer how to sign in, once per run. */
 export function prepareRouting(): void {
   if (routingPrepared) return;
   routingPrepared = true;
-  const router = Routes.createRouter();
+  const router = createRouter();
   installDevRoutes(router);
   if (Application.router === undefined) Application.router = router;
+  // A signed-out answer opens the login page; the HTTP layer knows nothing of pages.
+  setSignedOutHandler(() => NavUtil.networkGoLogin());
 }
 
 /** The root application: owns the two app-wide view models for the whole run. */

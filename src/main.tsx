@@ -8,7 +8,7 @@ import { BaseColors } from './commons/BaseColors';
 import { SettingsError, getSettings } from './commons/settings';
 import { StorageKeys, storage } from './commons/storage';
 import { reportCrash, startCrashReports, watchEarlyErrors } from './debug/crashReports';
-import { Application, ENV } from './routes/application';
+import { Application, ENV } from './commons/application';
 import { PrivacyWidget } from './views/privacy_widget';
 
 // Start-up draws the consent screen from this module alone. The root application (the

@@ -1,5 +1,5 @@
 import { reply, type StandinHandler } from './reply';
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 
 // The signed-in user at each step of becoming an author, for "default/user-info". A test picks
 // one with `server.on('GET', 'default/user-info', applicantHandler('rejected'))`, or a sequence

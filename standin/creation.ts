@@ -1,5 +1,5 @@
 import { reply, type RecordedRequest, type StandinHandler } from './reply';
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 
 // The creation form's calls: a new set of benefit suggestions on every call, the picture
 // upload, and a creation that answers with the name it was given.

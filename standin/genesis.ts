@@ -1,5 +1,5 @@
 import { reply, type RecordedRequest, type StandinHandler } from './reply';
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 
 // The genesis activity: the signed-in user's state with both GMV rankings (12 rows each, whole
 // and real amounts), and the creation of a genesis work. A test picks the user's state with

@@ -1,5 +1,5 @@
 import { reply, type RecordedRequest, type StandinHandler } from './reply';
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 
 // The signed-in users and their verification, kept in memory per server. Code "123456" signs in
 // the sample user u10001 (verified, certified author); code "123457" signs in u10002, who has

@@ -2,7 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import { picture } from './home';
 import { reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 
 // The signed-in sample user's own lists: created, owned and liked collectibles in pages of 4,
 // likes that toggle in memory, the accounts on other platforms (a save replaces their contents)

@@ -1,4 +1,4 @@
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 import { reply, type RecordedRequest, type StandinHandler } from './reply';
 
 // Orders: "pay/unified-order" creates one (its order string tells the app's fake Alipay which

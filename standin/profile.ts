@@ -1,6 +1,6 @@
 import { reply, type RecordedRequest, type StandinHandler } from './reply';
 import type { StandinUsers } from './identity';
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 
 // The caller's profile changes, kept in the server's users (identity.ts), so that the settings
 // page shows each change after its reload: "user/save" sets the keys it is given,

@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 
 import { reply, type RecordedRequest, type StandinHandler } from './reply';
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 
 // The promotion data of each signed-in user, kept in memory per server: the sample user is an
 // ordinary promoter, the second sample user (token "standin-token-u10002") a partner. Saving a

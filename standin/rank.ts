@@ -1,4 +1,4 @@
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 import { reply, type StandinHandler } from './reply';
 
 // "home/rank-user" and "home/rank-product": the same 15 authors and works, ordered by the

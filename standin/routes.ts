@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber } from 'lossless-json';
 
 import { updateAttachment } from './consignment';
 import { creationRoutes } from './creation';
+import { loadFixture } from './fixture';
 import { queryDistrictHandler, userListHandler } from './focus';
 import { genesisRoutes } from './genesis';
 import { homeRoutes } from './home';
@@ -21,21 +19,7 @@ import { walletRoutes } from './wallet';
 import { expectedSign, reply, type RecordedRequest, type StandinContext, type StandinHandler } from './reply';
 import { searchHandler } from './search';
 
-// The sample answers of every path the app calls. Fixture files hold "{{origin}}" where an
-// address of this server belongs, so pictures and links never leave 127.0.0.1.
-
-const FIXTURES = join(__dirname, 'fixtures');
-const cache = new Map<string, string>();
-
-/** A fixture file's JSON, with this server's origin filled in; numbers keep their written form (5.0). */
-export function loadFixture<T = unknown>(name: string, origin: string): T {
-  let text = cache.get(name);
-  if (text === undefined) {
-    text = readFileSync(join(FIXTURES, name), 'utf8');
-    cache.set(name, text);
-  }
-  return parse(text.split('{{origin}}').join(origin)) as T;
-}
+// The sample answers of every path the app calls.
 
 const fixture =
   (name: string): StandinHandler =>

@@ -1,4 +1,4 @@
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 import { reply, type StandinHandler } from './reply';
 
 // "home/query": the sample catalogue's collectibles and users whose texts hold the keyword.

@@ -1,6 +1,6 @@
 import { reply, type RecordedRequest, type StandinHandler } from './reply';
 import { userOf } from './identity';
-import { loadFixture } from './routes';
+import { loadFixture } from './fixture';
 
 // Payout accounts and withdrawals, kept in memory per server and per signed-in user: the sample
 // user starts with the fixture's bank card and Alipay account, any other user with none.

@@ -6,16 +6,22 @@ import { join } from 'node:path';
 
 import { reply, startStandinServer, type StandinReply, type StandinServer } from '../../standin/server';
 import { log, print } from '../debug/debug_print';
-import { Application, ENV } from '../routes/application';
-import { NavUtil } from '../routes/navigatorUtil';
+import { Application, ENV } from './application';
+import { NavUtil } from '../navigation/navigatorUtil';
 import { JsonReal } from './jsonCodec';
-import { HttpQuerery, queryString, setRequestTimeoutsForTests, uploadFileName } from './Network';
+import {
+  HttpQuerery,
+  queryString,
+  setRequestTimeoutsForTests,
+  setSignedOutHandler,
+  uploadFileName,
+} from './Network';
 import { resetSettingsForTests } from './settings';
 import { storage, StorageKeys } from './storage';
 import { setToastSink } from './toast';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../routes/navigatorUtil', () => ({ NavUtil: { networkGoLogin: jest.fn() } }));
+jest.mock('../navigation/navigatorUtil', () => ({ NavUtil: { networkGoLogin: jest.fn() } }));
 jest.mock('../debug/debug_print', () => ({ log: jest.fn(), print: jest.fn() }));
 // Node has no device files: read them from disk.
 jest.mock('./uploadFile', () => ({
@@ -40,6 +46,7 @@ function useBase(dev: string, production: string) {
 }
 
 beforeAll(async () => {
+  setSignedOutHandler(() => NavUtil.networkGoLogin());
   server = await startStandinServer();
   await storage.open();
 });
@@ -236,6 +243,7 @@ describe('HttpQuerery.get/post: failures are values', () => {
     let trickle: Server;
     let url: string;
     beforeAll(async () => {
+      setSignedOutHandler(() => NavUtil.networkGoLogin());
       trickle = createServer((_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         const parts = ['{"errorCode":0,', '"data":', '[1,2,', '3]}'];

@@ -1,8 +1,7 @@
 import { create, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 
 import { log, print } from '../debug/debug_print';
-import { Application, ENV } from '../routes/application';
-import { NavUtil } from '../routes/navigatorUtil';
+import { Application, ENV } from './application';
 import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonValue } from './jsonCodec';
 import { getSettings } from './settings';
 import { storage, StorageKeys } from './storage';
@@ -256,9 +255,16 @@ function printError(url: string, error: unknown): void {
   print(['*** Request error ***', url, errorText(error)].join('\n'));
 }
 
+let signedOutHandler: (() => void) | undefined;
+
+/** What a signed-out answer does (the shell opens the login page); none until it is set. */
+export function setSignedOutHandler(handler: (() => void) | undefined): void {
+  signedOutHandler = handler;
+}
+
 function openLoginPage(): void {
   try {
-    NavUtil.networkGoLogin();
+    signedOutHandler?.();
   } catch (error) {
     log(`networkGoLogin: ${errorText(error)}`);
   }

@@ -21,7 +21,7 @@ import {
   TxRecordModel,
   UserModelEntity,
 } from '../models';
-import { Application, ENV } from '../routes/application';
+import { Application, ENV } from './application';
 import { ApiQuery, faceRequestOf } from './apiQuery';
 import { guard, RefusedRequest } from './guard';
 import { getSettings, resetSettingsForTests } from './settings';
@@ -30,7 +30,7 @@ import { paramsCompare } from './string';
 import { setToastSink } from './toast';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../routes/navigatorUtil', () => ({ NavUtil: { networkGoLogin: jest.fn() } }));
+jest.mock('../navigation/navigatorUtil', () => ({ NavUtil: { networkGoLogin: jest.fn() } }));
 jest.mock('../debug/debug_print', () => ({ log: jest.fn(), print: jest.fn() }));
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 

@@ -12,7 +12,7 @@ import {
 import { BaseColors, HexColor } from '../commons/BaseColors';
 import { isJsonObject, type JsonValue } from '../commons/jsonCodec';
 import { sp } from '../commons/screenUtil';
-import type { BuildContext, ModalRouteHandle } from '../routes/navigatorUtil';
+import type { BuildContext, ModalRouteHandle } from '../navigation/navigatorUtil';
 import { showModalBottomSheet } from './tarvekModalBottomSheet';
 
 // Our own wheel-like pickers: columns of 30-high rows that snap, the choice of each column by

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type BuildContext, type ModalRouteHandle, NavUtil } from '../routes/navigatorUtil';
+import { type BuildContext, type ModalRouteHandle, NavUtil } from '../navigation/navigatorUtil';
 
 // iOS-style confirmation dialogs and action sheets, drawn by us (the system Alert does nothing on
 // the web). Both are routes of the navigator: `NavUtil.goPop` and the back action close the

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { HexColor } from '../commons/BaseColors';
 import { sp } from '../commons/screenUtil';
 import * as debug from '../debug/debug_print';
-import { NavUtil } from '../routes/navigatorUtil';
+import { NavUtil } from '../navigation/navigatorUtil';
 import { HomeHeader, SliverHeaderDelegate, SliverPersistentHeader, TarvekTextHeader } from './headers';
 
 jest.mock('./assetImage', () => {

@@ -5,8 +5,8 @@ import { HexColor } from '../commons/BaseColors';
 import { imageName } from '../commons/const_some';
 import { h, sp, w } from '../commons/screenUtil';
 import { log } from '../debug/debug_print';
-import { useRouteContext } from '../routes/routeContext';
-import { NavUtil } from '../routes/navigatorUtil';
+import { useRouteContext } from '../navigation/routeContext';
+import { NavUtil } from '../navigation/navigatorUtil';
 import { AssetImage } from './assetImage';
 import { MaterialIcon } from './materialIcon';
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { JsonReal } from '../commons/jsonCodec';
 import { AdList, HomeModel } from '../models/home_model';
-import { NavUtil } from '../routes/navigatorUtil';
+import { NavUtil } from '../navigation/navigatorUtil';
 import { ConfigProvider, HomeTopBanner, ZhiHuSwiperDotWidget, swiperDotBars } from './homeTopBanner';
 import { SwiperController } from './swiper';
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { w } from '../commons/screenUtil';
 import { log } from '../debug/debug_print';
 import type { AdList, HomeModel } from '../models/home_model';
-import { NavUtil } from '../routes/navigatorUtil';
-import { useRouteContext } from '../routes/routeContext';
+import { NavUtil } from '../navigation/navigatorUtil';
+import { useRouteContext } from '../navigation/routeContext';
 import { Swiper, type SwiperConfig, useSwiperPage } from './swiper';
 import { TarvekNetImage } from './tarvekNetImage';
 

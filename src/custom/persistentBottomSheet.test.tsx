@@ -3,11 +3,11 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from '../routes/application';
+import { Application } from '../commons/application';
 import { RootNavigator } from '../routes/navigator';
-import { NavUtil } from '../routes/navigatorUtil';
-import { useRouteContext } from '../routes/routeContext';
-import { AppRouter } from '../routes/router';
+import { NavUtil } from '../navigation/navigatorUtil';
+import { useRouteContext } from '../navigation/routeContext';
+import { AppRouter } from '../navigation/router';
 import {
   PERSISTENT_SHEET_COLOR,
   PersistentBottomSheetScope,

@@ -2,8 +2,8 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HexColor } from '../commons/BaseColors';
-import { NavUtil } from '../routes/navigatorUtil';
-import { useRouteContext } from '../routes/routeContext';
+import { NavUtil } from '../navigation/navigatorUtil';
+import { useRouteContext } from '../navigation/routeContext';
 
 /** The page background colour at half opacity (alpha 127). */
 export const PERSISTENT_SHEET_COLOR = HexColor.fromHex('#7F18161E');

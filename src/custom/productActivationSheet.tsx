@@ -11,7 +11,7 @@ import { showToast } from '../commons/toast';
 import { useOwnedViewModel, useStepLock, ViewModelProvider } from '../commons/viewModelHooks';
 import { CaptureKey } from '../commons/widget_to_image';
 import type { HomeProductModelList } from '../models/home_product_model_entity';
-import type { ModalRouteHandle } from '../routes/navigatorUtil';
+import type { ModalRouteHandle } from '../navigation/navigatorUtil';
 import { CreationViewModel } from '../viewModels/creationViewModel';
 import { AssetImage } from './assetImage';
 import { KeyboardDismissArea } from './keyboardDismissArea';

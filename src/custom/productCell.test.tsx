@@ -7,7 +7,7 @@ import type { RequestResult } from '../commons/Network';
 import { h, initScreenUtil, screenWidth, w } from '../commons/screenUtil';
 import { setToastSink } from '../commons/toast';
 import { HomeProductModelList } from '../models/home_product_model_entity';
-import { NavUtil } from '../routes/navigatorUtil';
+import { NavUtil } from '../navigation/navigatorUtil';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { ProductCell, productCellHeight } from './productCell';
 import * as sheet from './tarvekModalBottomSheet';

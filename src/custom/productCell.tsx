@@ -8,12 +8,12 @@ import { useStepLock } from '../commons/viewModelHooks';
 import { h, screenWidth, sp, w } from '../commons/screenUtil';
 import { showToast } from '../commons/toast';
 import { HomeProductModelList } from '../models/home_product_model_entity';
-import { NavUtil, type ParamMap } from '../routes/navigatorUtil';
-import { useRouteContext } from '../routes/routeContext';
+import { NavUtil, type ParamMap } from '../navigation/navigatorUtil';
+import { useRouteContext } from '../navigation/routeContext';
 import { HomeViewModel } from '../viewModels/homeViewModel';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { AssetImage } from './assetImage';
-import { MaterialIcon } from './materialIcon';
+import { ReviewBadge } from './reviewBadge';
 import { MineCollectionCreationTagNoActive } from './mineCollectionCreationTag';
 import { productActivationSheet } from './productActivationSheet';
 import { fullScreenConstraints, showTarvekModalBottomSheet } from './tarvekModalBottomSheet';
@@ -91,35 +91,6 @@ function BenefitBadge({ count }: { count: number }) {
     >
       <AssetImage name={imageName('icon_cp_qy')} />
       <Text style={{ color: HexColor.fromHex('#FAFAFA'), fontSize: 14 }}>{count}</Text>
-    </View>
-  );
-}
-
-function ReviewBadge({ status, creation }: { status: number; creation: boolean }) {
-  const failed = status === 2;
-  return (
-    <View
-      style={[
-        styles.badge,
-        styles.bottomRow,
-        {
-          left: w(11),
-          top: h(creation ? 25 : 10),
-          borderRadius: w(2),
-          paddingHorizontal: w(5),
-          paddingVertical: h(3),
-        },
-      ]}
-      testID="product-review-badge"
-    >
-      <MaterialIcon
-        name={failed ? 'error' : 'hourglass_bottom_rounded'}
-        size={w(13)}
-        color={failed ? '#FF5252' : '#FFFFFF'}
-      />
-      <Text style={{ marginLeft: w(2), color: HexColor.fromHex('#FAFAFA'), fontSize: sp(10) }}>
-        {failed ? '审核失败' : '待审核'}
-      </Text>
     </View>
   );
 }
@@ -315,7 +286,22 @@ export function ProductCell({ product: given, onChanged, testID = 'product-cell'
         ) : (
           <GenesisBadge />
         ))}
-      {status !== undefined && status !== 1 && <ReviewBadge status={status} creation={creation} />}
+      {status !== undefined && status !== 1 && (
+        <ReviewBadge
+          status={status}
+          style={[
+            styles.bottomRow,
+            {
+              left: w(11),
+              top: h(creation ? 25 : 10),
+              borderRadius: w(2),
+              paddingHorizontal: w(5),
+              paddingVertical: h(3),
+            },
+          ]}
+          testID="product-review-badge"
+        />
+      )}
     </Pressable>
   );
 }

@@ -26,7 +26,7 @@ import {
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 
 import { refreshTexts } from '../l10n/localization_intl';
-import { addPageTransitionEndListener } from '../routes/navigatorUtil';
+import { addPageTransitionEndListener } from '../navigation/navigatorUtil';
 import { REFRESH_GREY } from './refresh/glyphs';
 import { RefreshFooterView } from './refresh/indicators';
 import { RefreshConfig } from './refresh/refreshConfig';

@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../routes/navigator';
-import { MODAL_ROUTE, NavUtil } from '../routes/navigatorUtil';
+import { MODAL_ROUTE, NavUtil } from '../navigation/navigatorUtil';
 import { showCupertinoActionSheet, showCupertinoConfirmDialog } from './dialogs';
 import { AlertConfig, TarvekAlertSheet, TarvekBottomBoxAlert } from './tarvekAlertSheet';
 import {

@@ -3,8 +3,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { BaseColors, HexColor } from '../commons/BaseColors';
 import { sp, w } from '../commons/screenUtil';
-import { NavUtil } from '../routes/navigatorUtil';
-import { useRouteContext } from '../routes/routeContext';
+import { NavUtil } from '../navigation/navigatorUtil';
+import { useRouteContext } from '../navigation/routeContext';
 import { MaterialIcon } from './materialIcon';
 
 // Two panels that go inside a bottom sheet (`showModalBottomSheet`): they have no background or

@@ -5,8 +5,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { BaseColors } from '../commons/BaseColors';
 import { sp } from '../commons/screenUtil';
-import { NavUtil } from '../routes/navigatorUtil';
-import { useRouteContext } from '../routes/routeContext';
+import { NavUtil } from '../navigation/navigatorUtil';
+import { useRouteContext } from '../navigation/routeContext';
 
 /** The bar's own height under the status bar, in logical pixels (not scaled). */
 export const APP_BAR_HEIGHT = 44;

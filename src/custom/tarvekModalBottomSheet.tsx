@@ -13,7 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../commons/BaseColors';
-import { type BuildContext, type ModalRouteHandle, NavUtil } from '../routes/navigatorUtil';
+import { type BuildContext, type ModalRouteHandle, NavUtil } from '../navigation/navigatorUtil';
 
 // Bottom sheets: a panel that slides up from the bottom edge over a dimmed barrier, can be
 // dragged down to close, and hands a value back when it closes. They are routes of the one

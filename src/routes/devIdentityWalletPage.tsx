@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiQuery } from '../commons/apiQuery';
 import { reportFailure } from '../commons/guard';
 import { TitledPage } from '../custom/titledPage';
-import { NavUtil } from './navigatorUtil';
-import { Routes } from './routes';
+import { NavUtil } from '../navigation/navigatorUtil';
+import { Routes } from '../navigation/routes';
 
 // The preview's way into the wallet and identity screens until the personal and settings pages
 // open them: each entry loads the signed-in user and opens its route with that record.

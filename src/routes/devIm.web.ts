@@ -1,6 +1,6 @@
 import { getImService, getPushClient } from '../services';
-import { NavUtil } from './navigatorUtil';
-import { Routes } from './routes';
+import { NavUtil } from '../navigation/navigatorUtil';
+import { Routes } from '../navigation/routes';
 import { FakeImService, type FakeFailure, type FakeImMethod } from '../services/im/fakeImService';
 import type { ImConversation, ImGroupInfo, ImMessage } from '../services/im/types';
 import { FakePushClient } from '../services/push/fakePushClient';

@@ -7,8 +7,8 @@ import { FakeLocationService } from '../services/location/fakeLocationService';
 import { installDevImHook } from './devIm.web';
 import { DevIdentityWalletPage } from './devIdentityWalletPage';
 import { lazyScreen } from './lazyScreen';
-import { NavUtil, type PageParams } from './navigatorUtil';
-import type { AppRouter } from './router';
+import { NavUtil, type PageParams } from '../navigation/navigatorUtil';
+import type { AppRouter } from '../navigation/router';
 
 const PosterPreviewPage = lazyScreen(
   (): typeof import('../custom/shared/posterPreviewPage') => require('../custom/shared/posterPreviewPage'),

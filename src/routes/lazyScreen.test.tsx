@@ -41,8 +41,8 @@ describe('lazyScreen', () => {
   });
 
   it('leaves the login page unevaluated while the route table is built and its page created', async () => {
-    const { Routes } = await import('./routes');
-    const router = Routes.createRouter();
+    const { createRouter } = await import('./routeTable');
+    const router = createRouter();
     const match = router.match('/login')!;
     const context = { name: '/login', path: '/login', params: {}, arguments: undefined, key: 'k' };
     expect(match.route.handler.handlerFunc(context, match.params)).not.toBeNull();

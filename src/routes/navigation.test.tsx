@@ -7,10 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiQuery } from '../commons/apiQuery';
 import { AppUpdateModel } from '../models/appUpdate/app_update_model';
 import { ProductDetailModelEntity } from '../models/product_detail_model_entity';
-import { Application } from './application';
+import { Application } from '../commons/application';
 import { RootNavigator, transitionOptions } from './navigator';
-import { MODAL_ROUTE, NavUtil, type PageParams } from './navigatorUtil';
-import { Routes } from './routes';
+import { MODAL_ROUTE, NavUtil, type PageParams } from '../navigation/navigatorUtil';
+import { Routes } from '../navigation/routes';
+import { createRouter } from './routeTable';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const handlers: (() => boolean | null | undefined)[] = [];
@@ -87,7 +88,7 @@ describe('opening and closing pages', () => {
   it('stores the router once and opens "/" first', async () => {
     await startApp();
     expect(Application.router).toBeDefined();
-    expect(() => (Application.router = Routes.createRouter())).toThrow(/router/);
+    expect(() => (Application.router = createRouter())).toThrow(/router/);
     expect(names()).toEqual(['/']);
   });
 

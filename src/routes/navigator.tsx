@@ -22,7 +22,7 @@ import {
 import { BaseColors } from '../commons/BaseColors';
 import { TarvekAppBar } from '../custom/tarvekAppBar';
 import { debugErrorWidget, type FailureDetails, SafePart } from '../debug/errorView';
-import { Application } from './application';
+import { Application } from '../commons/application';
 import {
   MODAL_ROUTE,
   modalEntry,
@@ -34,10 +34,11 @@ import {
   setPageResult,
   type StackParamList,
   syncPendingRoutes,
-} from './navigatorUtil';
-import { RouteContextProvider } from './routeContext';
-import { AppRouter, type Handler, type RouteContext, type TransitionType } from './router';
-import { Routes } from './routes';
+} from '../navigation/navigatorUtil';
+import { RouteContextProvider } from '../navigation/routeContext';
+import { AppRouter, type Handler, type RouteContext, type TransitionType } from '../navigation/router';
+import { Routes } from '../navigation/routes';
+import { createRouter } from './routeTable';
 
 const Stack = createStackNavigator<StackParamList>();
 const navigationRef = NavUtil.navigatorKey;
@@ -295,7 +296,7 @@ const theme: Theme = {
 function startupRouter(): AppRouter {
   const stored = Application.router;
   if (stored instanceof AppRouter) return stored;
-  const router = Routes.createRouter();
+  const router = createRouter();
   if (stored === undefined) Application.router = router;
   return router;
 }

@@ -9,12 +9,12 @@ import { ChildrenList, TuiguanList } from '../models/promotion_model';
 import { UserModelEntity } from '../models/user_model_entity';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { RootWidgetPage } from '../views/root_widget_page';
-import { NavUtil } from './navigatorUtil';
+import { NavUtil } from '../navigation/navigatorUtil';
 import * as h from './route_handle';
-import type { RouteContext } from './router';
-import { Routes } from './routes';
+import type { RouteContext } from '../navigation/router';
+import { createRouter } from './routeTable';
 
-const router = Routes.createRouter();
+const router = createRouter();
 
 function build(path: string, args?: unknown): React.ReactElement {
   const match = router.match(path);

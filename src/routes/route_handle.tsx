@@ -15,8 +15,8 @@ import type { ImConversation } from '../services/im/types';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { RootWidgetPage } from '../views/root_widget_page';
 import { lazyScreen } from './lazyScreen';
-import { NavUtil } from './navigatorUtil';
-import type { Handler, RouteContext, RouteParams } from './router';
+import { NavUtil } from '../navigation/navigatorUtil';
+import type { Handler, RouteContext, RouteParams } from '../navigation/router';
 
 // Each handler builds its page from the first value of each query key it knows. A value that
 // cannot be read (an integer that is none, a "model" that is no JSON object) throws, and the

@@ -5,7 +5,7 @@ import { resetSettingsForTests } from '../commons/settings';
 import { storage, StorageKeys } from '../commons/storage';
 import { setToastSink } from '../commons/toast';
 import { ProductDetailModelEntity } from '../models/product_detail_model_entity';
-import { NavUtil } from '../routes/navigatorUtil';
+import { NavUtil } from '../navigation/navigatorUtil';
 import { ApiQuery } from '../commons/apiQuery';
 import { aMapSetting, imSetting } from '../viewModels/userSession';
 import { TencentChatAdapter, type ChatClientLike } from './im/tencentChatAdapter';

@@ -10,8 +10,8 @@ import type {
   ProductDetailModelAttachmentData,
   ProductDetailModelEntity,
 } from '../models/product_detail_model_entity';
-import { Application, ENV } from '../routes/application';
-import { Routes } from '../routes/routes';
+import { Application, ENV } from '../commons/application';
+import { Routes } from '../navigation/routes';
 import { getAlipayClient } from '../services';
 
 // The order page's state: the edition chips, the chosen edition and payment method, and the

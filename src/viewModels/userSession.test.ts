@@ -5,7 +5,7 @@ import { resetServicesForTests, setServicesForTests } from '../services';
 import { FakeImService } from '../services/im/fakeImService';
 import { FakeLocationService } from '../services/location/fakeLocationService';
 import { FakePushClient } from '../services/push/fakePushClient';
-import { NavUtil } from '../routes/navigatorUtil';
+import { NavUtil } from '../navigation/navigatorUtil';
 import { logout } from './mine/logout';
 import { UserViewModel } from './userViewModel';
 import { ImSignatureError, imSetting, login, saveShardPreferencesModel } from './userSession';

@@ -1,5 +1,5 @@
 import { storage } from '../commons/storage';
-import { NavUtil } from '../routes/navigatorUtil';
+import { NavUtil } from '../navigation/navigatorUtil';
 import { UserViewModel } from './userViewModel';
 import * as session from './userSession';
 

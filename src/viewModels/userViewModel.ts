@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../commons/changeNotifier';
 import { StorageKeys, storage } from '../commons/storage';
-import { Routes } from '../routes/routes';
-import type { BuildContext } from '../routes/navigatorUtil';
+import { Routes } from '../navigation/routes';
+import type { BuildContext } from '../navigation/navigatorUtil';
 import * as session from './userSession';
 
 /**

@@ -7,7 +7,7 @@ import { Loading } from '../commons/loading';
 import { w } from '../commons/screenUtil';
 import { storage } from '../commons/storage';
 import { RootNavigator } from '../routes/navigator';
-import { NavUtil } from '../routes/navigatorUtil';
+import { NavUtil } from '../navigation/navigatorUtil';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { darkLoadingStyle, notchedBarPath } from './root_widget_page';
 

@@ -21,7 +21,7 @@ import { initScreenUtil, sp, w } from '../commons/screenUtil';
 import { useNotifier } from '../commons/viewModelHooks';
 import { AssetImage } from '../custom/assetImage';
 import { SafePart } from '../debug/errorView';
-import { useRouteContext } from '../routes/routeContext';
+import { useRouteContext } from '../navigation/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { HomePage } from './home/home_page';
 import { MarketPage } from './market/market_page';

@@ -8,7 +8,7 @@ import { setToastSink } from '../../commons/toast';
 import { bytesToBase64 } from '../../commons/widget_to_image';
 import * as debug from '../../debug/debug_print';
 import { ProductDetailModelEntity } from '../../models/product_detail_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { FakeGallery, setGalleryForTests } from '../../services/gallery';
 import { SharedCreateProduct, SharedPromotionPoster } from './sharedPages';
 import { POSTER_SLOGAN, SharedView } from './sharedView';

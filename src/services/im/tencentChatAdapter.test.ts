@@ -1,10 +1,5 @@
-import {
-  recvOptFromRemindType,
-  remindTypeFromRecvOpt,
-  SDK,
-  TencentChatAdapter,
-  type ChatClientLike,
-} from './tencentChatAdapter';
+import { TencentChatAdapter } from './tencentChatAdapter';
+import { recvOptFromRemindType, remindTypeFromRecvOpt, SDK, type ChatClientLike } from './tencentChatVendor';
 import { ImCode, ImFriendCheckType, ImFriendRelation, ImHistoryGetType, type ImMessage } from './types';
 
 // The vendor client is replaced by a stub: creating the real one would connect to the vendor.

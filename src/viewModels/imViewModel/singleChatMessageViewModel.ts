@@ -7,7 +7,7 @@ import { getTextHeight, graphemes } from '../../commons/variableValue';
 import { TextEditingController } from '../../custom/textEditingController';
 import { log } from '../../debug/debug_print';
 import { imCall } from './imCall';
-import type { BuildContext } from '../../routes/navigatorUtil';
+import type { BuildContext } from '../../navigation/navigatorUtil';
 import { getImService } from '../../services';
 import {
   ImElemType,

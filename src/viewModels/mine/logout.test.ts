@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { storage, StorageKeys } from '../../commons/storage';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { resetServicesForTests, setServicesForTests } from '../../services';
 import { FakeImService } from '../../services/im/fakeImService';
 import { FakePushClient } from '../../services/push/fakePushClient';

@@ -1,7 +1,7 @@
 import { storage } from '../../commons/storage';
 import { log } from '../../debug/debug_print';
 import { getImService, getPushClient } from '../../services';
-import { NavUtil, type BuildContext } from '../../routes/navigatorUtil';
+import { NavUtil, type BuildContext } from '../../navigation/navigatorUtil';
 import { endSignIn } from '../userSession';
 import { UserViewModel } from '../userViewModel';
 

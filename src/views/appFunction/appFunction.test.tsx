@@ -3,9 +3,9 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setToastSink } from '../../commons/toast';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { RouteContextProvider } from '../../routes/routeContext';
-import type { RouteContext } from '../../routes/router';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { RouteContextProvider } from '../../navigation/routeContext';
+import type { RouteContext } from '../../navigation/router';
 import { AppReportViewModel } from '../../viewModels/appFunction/appReportViewModel';
 import { AppInfoPage } from './app_info_page';
 import { AppReportPage, REPORT_CLOSE_DELAY_MS } from './app_report_page';

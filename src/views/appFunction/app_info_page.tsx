@@ -9,8 +9,8 @@ import { reportFailure } from '../../commons/guard';
 import { h, sp } from '../../commons/screenUtil';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { AssetImage } from '../../custom/assetImage';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 import { ProtocolDocuments, protocolUrl } from '../protocol/protocol_page';
 
 /** The about screen: the logo, the installed version and the two legal documents. */

@@ -10,8 +10,8 @@ import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { CustomOneStyleCell } from '../../custom/customCells';
 import { StartCreateTextView } from '../../custom/textInputs';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 import { AppReportViewModel } from '../../viewModels/appFunction/appReportViewModel';
 
 /** How long the acknowledged report stays on screen before it closes. */

@@ -7,6 +7,7 @@ import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
 import { DottedBorder } from '../../custom/dottedBorder';
+import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { StartCreateTextField, StartCreateTextView } from '../../custom/textInputs';
 import { PlusIcon } from './createIcons';
 
@@ -129,4 +130,47 @@ export function ArtworkTexts({ onName, onDescription, gap, labelBelow, testID }:
 
 const styles = StyleSheet.create({
   picture: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
+
+/** The first-issue fee under the price: "平台收取" and the rate in red, then `after`. */
+export function FeeNote({
+  rate,
+  after,
+  marginTop,
+  testID,
+}: {
+  rate: string;
+  after: string;
+  marginTop: number;
+  testID: string;
+}) {
+  return (
+    <Text style={[formStyles.fee, { fontSize: sp(10), marginTop }]} testID={testID}>
+      平台收取<Text style={{ color: HexColor.fromHex('#E73D3D') }}>{rate}</Text>
+      {after}
+    </Text>
+  );
+}
+
+/** The form's bar over its top: the title and "确认", which submits. */
+export function ArtworkFormBar({ title, onConfirm }: { title: string; onConfirm: () => void }) {
+  return (
+    <View style={formStyles.bar}>
+      <TarvekAppBar
+        title={title}
+        titleSize={sp(20)}
+        transparent
+        action={
+          <Pressable accessibilityRole="button" accessibilityLabel="确认" onPress={onConfirm} hitSlop={8}>
+            <Text style={{ color: FORM_LABEL, fontSize: sp(14) }}>确认</Text>
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+const formStyles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fee: { textAlign: 'right', color: HexColor.fromHex('#C1C1C2') },
 });

@@ -8,7 +8,7 @@ import { setToastSink } from '../../commons/toast';
 import { AlertConfig } from '../../custom/tarvekAlertSheet';
 import * as sheets from '../../custom/tarvekModalBottomSheet';
 import { UserModelEntity } from '../../models/user_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { AuthorApplyPage, applyNote } from './author_apply_page';
 
 let post: jest.SpyInstance;

@@ -12,8 +12,8 @@ import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
 import { StartCreateTextField, StartCreateTextView } from '../../custom/textInputs';
 import type { UserModelEntity } from '../../models/user_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 import { AuthorApplyViewModel } from '../../viewModels/create/authorApplyViewModel';
 
 // The application to become an author. The entries start empty: nothing is filled in from the

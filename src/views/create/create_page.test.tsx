@@ -7,7 +7,7 @@ import { decodeJson } from '../../commons/jsonCodec';
 import { setToastSink } from '../../commons/toast';
 import * as dialogs from '../../custom/dialogs';
 import { UserModelEntity } from '../../models/user_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { CreatePage } from './create_page';
 
 let toasts: string[];

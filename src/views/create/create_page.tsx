@@ -14,9 +14,9 @@ import { AssetImage } from '../../custom/assetImage';
 import { showCupertinoDialog } from '../../custom/dialogs';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { userRouteJson, type UserModelEntity } from '../../models/user_model_entity';
-import { type BuildContext, NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { type BuildContext, NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import {
   applyTarget,
   creationQuota,

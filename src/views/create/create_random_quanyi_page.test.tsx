@@ -4,7 +4,7 @@ import React from 'react';
 
 import { HttpQuerery } from '../../commons/Network';
 import { setToastSink } from '../../commons/toast';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { CreateRandomQuanyiPage } from './create_random_quanyi_page';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -9,8 +9,8 @@ import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { MaterialIcon } from '../../custom/materialIcon';
 import type { RandomQuanyiModel } from '../../models/random_quanyi_model';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 import { CreateRandomQuanyiViewModel } from '../../viewModels/create/createRandomQuanyiViewModel';
 import { CopyIcon, RefreshIcon } from './createIcons';
 

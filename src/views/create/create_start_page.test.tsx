@@ -10,7 +10,7 @@ import { HttpQuerery } from '../../commons/Network';
 import { setToastSink } from '../../commons/toast';
 import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
 import { UserModelEntity } from '../../models/user_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import * as tagPicker from './create_tag_page';
 import { CreateStartPage } from './create_start_page';
 

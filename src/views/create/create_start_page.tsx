@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BaseColors, HexColor } from '../../commons/BaseColors';
+import { BaseColors } from '../../commons/BaseColors';
 import { formatReal } from '../../commons/formatReal';
 import { guard } from '../../commons/guard';
 import { encodeJson } from '../../commons/jsonCodec';
@@ -12,21 +12,22 @@ import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { AnchoredPopover } from '../../custom/anchoredPopover';
 import { CustomGridViewCell } from '../../custom/customGrid';
 import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
-import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
 import type { RandomQuanyiModel } from '../../models/random_quanyi_model';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { CreateViewModel, MAX_TAGS } from '../../viewModels/create/createViewModel';
 import { CreateRandomQuanyiPage } from './create_random_quanyi_page';
 import { showCreateTagPage } from './create_tag_page';
 import { HelpIcon } from './createIcons';
 import {
+  ArtworkFormBar,
   ArtworkPicture,
   ArtworkTexts,
   BSN_CHIPS,
   FORM_GREY,
+  FeeNote,
   FORM_LABEL,
   pickOnePicture,
 } from './artworkFields';
@@ -154,9 +155,7 @@ export function CreateStartPage() {
               childAspectRatio={7}
             />
           </View>
-          <Text style={[styles.fee, { fontSize: sp(10), marginTop: h(10) }]} testID="create-start-fee">
-            平台收取<Text style={{ color: HexColor.fromHex('#E73D3D') }}>{fee}</Text>的首发手续费
-          </Text>
+          <FeeNote rate={fee} after="的首发手续费" marginTop={h(10)} testID="create-start-fee" />
           <View style={gap}>
             <CustomGridViewCell
               title="认证网络"
@@ -217,32 +216,14 @@ export function CreateStartPage() {
       >
         <Text style={{ color: FORM_LABEL, fontSize: sp(12) }}>可极大促进购买，强烈建议添加权益</Text>
       </AnchoredPopover>
-      <View style={styles.bar}>
-        <TarvekAppBar
-          title="创建数字藏品"
-          titleSize={sp(20)}
-          transparent
-          action={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="确认"
-              onPress={() => void submit()}
-              hitSlop={8}
-            >
-              <Text style={{ color: FORM_LABEL, fontSize: sp(14) }}>确认</Text>
-            </Pressable>
-          }
-        />
-      </View>
+      <ArtworkFormBar title="创建数字藏品" onConfirm={() => void submit()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { alignItems: 'center' },
-  fee: { textAlign: 'right', color: HexColor.fromHex('#C1C1C2') },
   help: { alignItems: 'center', justifyContent: 'center' },
   suggest: { alignSelf: 'flex-end' },
 });

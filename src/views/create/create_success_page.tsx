@@ -7,8 +7,8 @@ import { imageName } from '../../commons/const_some';
 import { h, sp, w } from '../../commons/screenUtil';
 import { AssetImage } from '../../custom/assetImage';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 
 // The ordinary form's result: the uploaded picture in its frame, and the way back to the root.
 

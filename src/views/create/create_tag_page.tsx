@@ -9,7 +9,7 @@ import { ChipGrid } from '../../custom/chipGrid';
 import type { CustomGridConfig } from '../../custom/customGrid';
 import { MaterialIcon } from '../../custom/materialIcon';
 import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
-import type { BuildContext } from '../../routes/navigatorUtil';
+import type { BuildContext } from '../../navigation/navigatorUtil';
 import { CreateTagViewModel } from '../../viewModels/create/createTagViewModel';
 
 export interface CreateTagPageProps {

@@ -1,22 +1,28 @@
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BaseColors, HexColor } from '../../commons/BaseColors';
+import { BaseColors } from '../../commons/BaseColors';
 import { guard } from '../../commons/guard';
 import { encodeJson } from '../../commons/jsonCodec';
-import { h, sp, w } from '../../commons/screenUtil';
+import { h, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { CustomGridViewCell } from '../../custom/customGrid';
 import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
-import { TarvekAppBar } from '../../custom/tarvekAppBar';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { CreationViewModel, GENESIS_MAX_TAGS } from '../../viewModels/creationViewModel';
 import { showCreateTagPage } from '../create/create_tag_page';
-import { ArtworkPicture, ArtworkTexts, BSN_CHIPS, FORM_LABEL, pickOnePicture } from '../create/artworkFields';
+import {
+  ArtworkFormBar,
+  ArtworkPicture,
+  ArtworkTexts,
+  BSN_CHIPS,
+  FeeNote,
+  pickOnePicture,
+} from '../create/artworkFields';
 
 // The genesis work's form: picture, name, description and tags; count, price, network and fee
 // are fixed.
@@ -112,9 +118,7 @@ export function CreationCreateProductPage() {
               childAspectRatio={7}
             />
           </View>
-          <Text style={[styles.fee, { fontSize: sp(10), marginTop: h(16) }]} testID="creation-create-fee">
-            平台收取<Text style={{ color: HexColor.fromHex('#E73D3D') }}>20%</Text>的创世首发手续费
-          </Text>
+          <FeeNote rate="20%" after="的创世首发手续费" marginTop={h(16)} testID="creation-create-fee" />
           <View style={gap}>
             <CustomGridViewCell
               title="认证网络"
@@ -134,30 +138,12 @@ export function CreationCreateProductPage() {
           </View>
         </KeyboardDismissArea>
       </ScrollView>
-      <View style={styles.bar}>
-        <TarvekAppBar
-          title="创建创世数字藏品"
-          titleSize={sp(20)}
-          transparent
-          action={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="确认"
-              onPress={() => void submit()}
-              hitSlop={8}
-            >
-              <Text style={{ color: FORM_LABEL, fontSize: sp(14) }}>确认</Text>
-            </Pressable>
-          }
-        />
-      </View>
+      <ArtworkFormBar title="创建创世数字藏品" onConfirm={() => void submit()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { alignItems: 'center' },
-  fee: { textAlign: 'right', color: HexColor.fromHex('#C1C1C2') },
 });

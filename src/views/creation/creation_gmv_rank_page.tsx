@@ -8,7 +8,7 @@ import { screenHeight, sp, w } from '../../commons/screenUtil';
 import { NineSlice } from '../../custom/nineSlice';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import type { CreationDetailModel, RankCreationData, RankData } from '../../models/creation_detail_model';
-import { authorRow, collectorRow, RANK_ROW_HEIGHT } from './creation_page';
+import { authorRow, collectorRow, RANK_ROW_HEIGHT } from './creation_ranks';
 
 // The full author or collector GMV ranking, as the activity screen had it; nothing is loaded.
 

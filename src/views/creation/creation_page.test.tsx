@@ -7,17 +7,10 @@ import { decodeJson } from '../../commons/jsonCodec';
 import { setToastSink } from '../../commons/toast';
 import * as debug from '../../debug/debug_print';
 import { CreationDetailModel } from '../../models/creation_detail_model';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { UserViewModel } from '../../viewModels/userViewModel';
-import {
-  authorRow,
-  CreationCSAuthorRank,
-  CreationCSCSJRank,
-  CreationInvitePoster,
-  CreationPage,
-  gmvRankParams,
-  numberText,
-} from './creation_page';
+import { CreationInvitePoster, CreationPage, gmvRankParams } from './creation_page';
+import { authorRow, CreationCSAuthorRank, CreationCSCSJRank, numberText } from './creation_ranks';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CreateProductSuccessModelEntity } from '../../models/create_product_success_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { CreateSuccessPage } from '../create/create_success_page';
 import {
   CreateSharedPopWidget,

@@ -12,8 +12,8 @@ import { SharedCreateProduct } from '../../custom/shared/sharedPages';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import type { CreateProductSuccessModelEntity } from '../../models/create_product_success_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 import { CREATED_TEXT } from '../create/create_success_page';
 
 // The genesis form's result, with a share card of the new work.

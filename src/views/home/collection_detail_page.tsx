@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseColors } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { AssetImage } from '../../custom/assetImage';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 
 // Registered at "/collectionPage" but opened by nothing yet: a titled empty page with its
 // bottom row of buttons, none of which does anything.

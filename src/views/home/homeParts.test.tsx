@@ -3,7 +3,7 @@ import React from 'react';
 
 import { initScreenUtil, sp, w } from '../../commons/screenUtil';
 import { HomeModel } from '../../models/home_model';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { HomeCerAuthorContent, HomeRecommendProductBanner, recommendedCards } from './homeParts';
 
 jest.mock('../../custom/assetImage', () => {

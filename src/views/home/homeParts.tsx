@@ -12,8 +12,8 @@ import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import { log } from '../../debug/debug_print';
 import type { HomeModel, HomeModelRezhengUserList } from '../../models/home_model';
 import { HomeProductModelList } from '../../models/home_product_model_entity';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 
 // The parts of the home feed's header: the recommended works, the certified authors and the
 // feed's title.

@@ -17,9 +17,9 @@ import { fullScreenConstraints, showTarvekModalBottomSheet } from '../../custom/
 import { log } from '../../debug/debug_print';
 import type { HomeModel } from '../../models/home_model';
 import type { HomeProductModelList } from '../../models/home_product_model_entity';
-import { type BuildContext } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { type BuildContext } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { HomeViewModel } from '../../viewModels/homeViewModel';
 import { AppUpdatePage } from '../appUpdate/app_update_page';
 import { HomeCerAuthorContent, HomeRecommendProductBanner, HoneNewIssueHeader } from './homeParts';

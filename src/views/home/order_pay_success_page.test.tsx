@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiQuery } from '../../commons/apiQuery';
 import { PayOrderDetailModelEntity } from '../../models/pay_order_detail_model_entity';
 import { RootNavigator } from '../../routes/navigator';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

@@ -10,7 +10,7 @@ import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/assetImage';
 import { PageAppBar } from '../../custom/pageAppBar';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { OrderViewModel } from '../../viewModels/orderViewModel';
 
 // "购买成功": the bought collectible with its hidden benefits, loaded once by the order number.

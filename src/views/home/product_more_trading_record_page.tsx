@@ -10,8 +10,8 @@ import { AssetImage } from '../../custom/assetImage';
 import { TarvekRefreshFlatList } from '../../custom/refreshList';
 import type { ProductTradingRecordItemModel } from '../../models/product_trading_record_model';
 import { ProductTradingRecordProvider } from '../../provider/productTradingRecordProvider';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 import {
   RECORD_HEADERS,
   RECORD_ROW_HEIGHT,

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { w } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
 import { RootNavigator } from '../../routes/navigator';
-import { MODAL_ROUTE, NavUtil } from '../../routes/navigatorUtil';
+import { MODAL_ROUTE, NavUtil } from '../../navigation/navigatorUtil';
 import { resetServicesForTests } from '../../services';
 
 const metrics = {

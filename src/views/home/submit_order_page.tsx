@@ -19,7 +19,7 @@ import { Chevron, PageAppBar } from '../../custom/pageAppBar';
 import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import type { ProductDetailModelEntity } from '../../models/product_detail_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { copyCell, OrderViewModel, PAY_TYPE_ALIPAY } from '../../viewModels/orderViewModel';
 import { showCreateTagPage } from '../create/create_tag_page';
 

@@ -10,8 +10,8 @@ import { sp } from '../../commons/screenUtil';
 import { paramsCompare } from '../../commons/string';
 import * as toast from '../../commons/toast';
 import { setToastSink } from '../../commons/toast';
-import { NavUtil } from '../../routes/navigatorUtil';
-import type { RouteContext } from '../../routes/router';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import type { RouteContext } from '../../navigation/router';
 import { UserViewModel } from '../../viewModels/userViewModel';
 import { LoginPage } from './login_page';
 

@@ -25,8 +25,8 @@ import { hideToast, showToast } from '../../commons/toast';
 import { AssetImage } from '../../custom/assetImage';
 import { HintedTextInput } from '../../custom/hintedTextInput';
 import { TimerCountDownWidget } from '../../custom/timerCountDownWidget';
-import { NavUtil } from '../../routes/navigatorUtil';
-import type { RouteContext } from '../../routes/router';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import type { RouteContext } from '../../navigation/router';
 import { UserViewModel } from '../../viewModels/userViewModel';
 import { protocolUrl } from '../protocol/protocol_page';
 

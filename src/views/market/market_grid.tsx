@@ -6,8 +6,8 @@ import { h, w } from '../../commons/screenUtil';
 import { AssetImage } from '../../custom/assetImage';
 import { ProductCell } from '../../custom/productCell';
 import type { HomeProductModelList } from '../../models/home_product_model_entity';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { isPlaceholderRecord } from '../../viewModels/marketPlacement';
 
 // The pieces every market grid shares: the rankings tile and the cell of a masonry grid with

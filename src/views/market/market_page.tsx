@@ -10,8 +10,8 @@ import { useNotifier, useOwnedViewModel, ViewModelProvider } from '../../commons
 import { AssetImage } from '../../custom/assetImage';
 import { HomeHeader } from '../../custom/headers';
 import { type TabController, TabPager, TarvekTabBar, useTabController } from '../../custom/tabPager';
-import { type BuildContext } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { type BuildContext } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 import { MarketCityViewModel } from '../../viewModels/marketCityViewModel';
 import { UserViewModel } from '../../viewModels/userViewModel';
 import { MarketCityPage } from './market_city_page';

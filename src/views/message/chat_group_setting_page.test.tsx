@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { groupSettingPageHandler } from '../../routes/route_handle';
-import type { RouteContext } from '../../routes/router';
+import type { RouteContext } from '../../navigation/router';
 import { resetServicesForTests, setServicesForTests } from '../../services';
 import { FakeImService } from '../../services/im/fakeImService';
 import type { ImConversation } from '../../services/im/types';

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors } from '../../commons/BaseColors';
@@ -9,10 +9,9 @@ import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { CustomOneStyleCell } from '../../custom/customCells';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import { TarvekSwitch } from '../../custom/tarvekSwitch';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
 import type { ImConversation, ImGroupMember } from '../../services/im/types';
 import { ChatSettingViewModel, MEMBER_COLUMNS } from '../../viewModels/imViewModel/chatSettingViewModel';
+import { ChatTitleBar } from './chatTitleBar';
 import { MessageIcon } from './messageIcons';
 
 const VALUE_COLOR = '#E7E7E7';
@@ -58,7 +57,6 @@ export interface ChatGroupSettingPageProps {
 /** A group's settings: its first members, name, notice and the do-not-disturb switch. */
 export function ChatGroupSettingPage({ conversation }: ChatGroupSettingPageProps) {
   const model = useOwnedViewModel(() => new ChatSettingViewModel());
-  const context = useRouteContext();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -69,19 +67,7 @@ export function ChatGroupSettingPage({ conversation }: ChatGroupSettingPageProps
   const info = model.groupInfo;
   return (
     <View style={styles.page} testID="group-setting-page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => NavUtil.goPop(context)}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <Text style={styles.backGlyph}>‹</Text>
-        </Pressable>
-        <Text style={[styles.title, { fontSize: sp(16) }]}>群组设置</Text>
-        <View style={styles.back} />
-      </View>
+      <ChatTitleBar title="群组设置" />
       <View style={{ flex: 1, paddingHorizontal: w(16) }}>
         <View style={[styles.grid, { height: model.gridHeight }]} testID="group-member-grid">
           {model.members.map((m) => (
@@ -130,10 +116,6 @@ export function ChatGroupSettingPage({ conversation }: ChatGroupSettingPageProps
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  back: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { color: '#FFFFFF', fontSize: 32, lineHeight: 34 },
-  title: { flex: 1, color: '#FFFFFF', textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden' },
   // A fifth of the row, so rounding can never wrap the fifth cell.
   member: { width: '20%', alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { timestampToString } from '../../commons/time';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../navigation/routes';
 import { resetServicesForTests, setServicesForTests } from '../../services';
 import { FakeImService } from '../../services/im/fakeImService';
 import { c2cConversation } from '../../services/im/records';

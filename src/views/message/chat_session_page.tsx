@@ -23,9 +23,9 @@ import { HintedTextInput } from '../../custom/hintedTextInput';
 import { MaterialIcon } from '../../custom/materialIcon';
 import { TarvekRefreshFlatList } from '../../custom/refreshList';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
-import { NavUtil, type BuildContext } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import type { BuildContext } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { ImElemType, type ImConversation, type ImMessage } from '../../services/im/types';
 import {
   ROW_GAP,
@@ -33,6 +33,7 @@ import {
   type MessageModel,
 } from '../../viewModels/imViewModel/singleChatMessageViewModel';
 import { EmojiPanel } from './emoji_panel';
+import { ChatTitleBar } from './chatTitleBar';
 import { MessageIcon } from './messageIcons';
 
 export const INPUT_HINT = '请输入要发送的消息';
@@ -272,7 +273,6 @@ export interface ChatSessionPageProps {
 export function ChatSessionPage({ conversation }: ChatSessionPageProps) {
   const model = useOwnedViewModel(() => new SingleChatMessageViewModel());
   const context = useRouteContext();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const touchY = useRef<number | null>(null);
 
@@ -295,21 +295,10 @@ export function ChatSessionPage({ conversation }: ChatSessionPageProps) {
 
   return (
     <View style={styles.page} testID="chat-session-page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => NavUtil.goPop(context)}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <Text style={styles.backGlyph}>‹</Text>
-        </Pressable>
-        <Text numberOfLines={1} style={[styles.title, { fontSize: sp(16) }]} testID="chat-title">
-          {chatTitle(conversation, model.groupInfo ? model.groupInfo.memberCount : undefined)}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <ChatTitleBar
+        title={chatTitle(conversation, model.groupInfo ? model.groupInfo.memberCount : undefined)}
+        testID="chat-title"
+      />
       <View
         style={styles.body}
         onTouchStart={(e) => {
@@ -361,10 +350,6 @@ export function ChatSessionPage({ conversation }: ChatSessionPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BaseColors.thridClassPageBgColor },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  back: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { color: '#FFFFFF', fontSize: 32, lineHeight: 34 },
-  title: { flex: 1, color: '#FFFFFF', textAlign: 'center' },
   body: { flex: 1 },
   otherRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   selfRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end' },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { resetServicesForTests, setServicesForTests } from '../../services';
 import { FakeImService } from '../../services/im/fakeImService';
 import { c2cConversation } from '../../services/im/records';

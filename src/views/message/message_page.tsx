@@ -10,9 +10,9 @@ import { checkInt } from '../../consts/trun';
 import { TarvekRefreshFlatList } from '../../custom/refreshList';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import { reportFailure } from '../../commons/guard';
-import { NavUtil, type BuildContext } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { NavUtil, type BuildContext } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { ImElemType, type ImConversation } from '../../services/im/types';
 import { MessageListViewModel } from '../../viewModels/imViewModel/messageListViewModel';
 

@@ -16,9 +16,9 @@ import { TimerCountDownWidget } from '../../custom/timerCountDownWidget';
 import { BarTextButton, TitledPage } from '../../custom/titledPage';
 import type { BalanceWithDrawalModelEntity } from '../../models/balance_with_drawal_model_entity';
 import type { UserModelEntity } from '../../models/user_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import {
   BalanceWithDrawalViewModel,
   TxAccountType,

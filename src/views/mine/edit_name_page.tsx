@@ -9,9 +9,9 @@ import { useStepLock } from '../../commons/viewModelHooks';
 import { CustomTwoStyleCell } from '../../custom/customCells';
 import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import type { RouteContext } from '../../routes/router';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import type { RouteContext } from '../../navigation/router';
 
 // The nickname editor "修改名字"; closes once the server took the name.
 

@@ -7,7 +7,7 @@ import { useStepLock } from '../../commons/viewModelHooks';
 import { HintedTextInput } from '../../custom/hintedTextInput';
 import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
 import { TarvekAppBar } from '../../custom/tarvekAppBar';
-import { useRouteContext } from '../../routes/routeContext';
+import { useRouteContext } from '../../navigation/routeContext';
 import { ConfirmAction, saveAndClose } from './edit_name_page';
 
 // The introduction editor "修改个人简介"; closes once the server took the text.

@@ -1,7 +1,7 @@
 import { pickerNodes } from '../../custom/columnPicker';
 import { decodeJson, type JsonValue } from '../../commons/jsonCodec';
 import { UserModelEntity } from '../../models/user_model_entity';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../navigation/routes';
 import { authorRowAction, realNameRowAction, regionBody, verificationBadge } from './fixPersonProfileRules';
 
 const user = (json: Record<string, unknown>) => UserModelEntity.fromJson(json);

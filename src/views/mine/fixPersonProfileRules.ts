@@ -1,6 +1,6 @@
 import { checkInt } from '../../consts/trun';
 import type { UserModelEntity } from '../../models/user_model_entity';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../navigation/routes';
 import { chosenNodes, type PickerNode } from '../../custom/columnPicker';
 
 // The settings page's decisions, apart from its drawing.

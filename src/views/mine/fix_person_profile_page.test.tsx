@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../commons/apiQuery';
 import { UserModelEntity } from '../../models/user_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { Routes } from '../../routes/routes';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { Routes } from '../../navigation/routes';
 import { FixPersonProfilePage } from './fix_person_profile_page';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

@@ -20,9 +20,9 @@ import { TarvekAppBar } from '../../custom/tarvekAppBar';
 import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import { userRouteJson, type UserModelEntity } from '../../models/user_model_entity';
-import { NavUtil, type BuildContext } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { NavUtil, type BuildContext } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { logout } from '../../viewModels/mine/logout';
 import { MineViewModel } from '../../viewModels/mine/mineViewModel';
 import {

@@ -6,7 +6,7 @@ import { HttpQuerery, type RequestResult } from '../../commons/Network';
 import { h } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
 import { UserModelEntity } from '../../models/user_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { MineHeader, MinePage, UserInfoTagItem, userStatistics } from './mine_page';
 
 jest.mock('../../custom/assetImage', () => {

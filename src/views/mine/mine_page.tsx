@@ -19,15 +19,16 @@ import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import { log } from '../../debug/debug_print';
 import type { PlatformAccountModelEntity } from '../../models/platform_account_model_entity';
 import { type UserModelEntity, userRouteJson } from '../../models/user_model_entity';
-import { type BuildContext, NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { type BuildContext, NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { MineViewModel } from '../../viewModels/mine/mineViewModel';
 import { USER_PRODUCT_LIST_TYPES } from '../../viewModels/mine/userProductListViewModel';
 import {
   UserProductListCollectionPage,
   UserProductListTablePage,
 } from './productList/user_product_list_page';
+import { LayoutToggle } from './layoutToggle';
 
 // The fourth tab "我的": the signed-in user's header card over the three collectible tabs, all in
 // one scroll. The page loads the user when it is built and after the settings page and the
@@ -392,19 +393,7 @@ function MineTabBarRow({ controller, viewModel }: { controller: TabController; v
         style={styles.fill}
         testID="mine-tabs"
       />
-      <View style={{ width: 1, height: h(14), backgroundColor: '#9B9B9E', marginHorizontal: w(8) }} />
-      <Pressable
-        onPress={() => viewModel.changTabBox()}
-        accessibilityRole="button"
-        accessibilityLabel={viewModel.isGridLayout ? '列表显示' : '网格显示'}
-        style={[styles.center, { width: w(32), height: h(32) }]}
-        testID="mine-layout-toggle"
-      >
-        <AssetImage
-          name={imageName(viewModel.layoutIconName)}
-          testID={`mine-layout-${viewModel.layoutIconName}`}
-        />
-      </Pressable>
+      <LayoutToggle viewModel={viewModel} testIDPrefix="mine" />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { HttpQuerery, type RequestResult } from '../../commons/Network';
 import { h, w } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
 import { OtherUserInfoModel } from '../../models/other_user_info_model';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import {
   cellUser,
   OtherPersonHomePage,

@@ -15,9 +15,9 @@ import { log } from '../../debug/debug_print';
 import { textForm } from '../../models/base/json_number';
 import { type OtherUserInfoModel, otherUserInfoModelToJson } from '../../models/other_user_info_model';
 import { UserModelEntity } from '../../models/user_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { c2cConversation } from '../../services/im/records';
 import { OtherUserViewModel } from '../../viewModels/mine/otherUserViewModel';
 import { USER_PRODUCT_LIST_TYPES } from '../../viewModels/mine/userProductListViewModel';
@@ -27,6 +27,7 @@ import {
   UserProductListTablePage,
 } from './productList/user_product_list_page';
 import { openUserSettingSheet } from './user_setting_sheet';
+import { LayoutToggle } from './layoutToggle';
 
 // Another user's public page: my page's header card with follow and chat buttons over that
 // user's three collectible tabs. The profile is reloaded after a follow tap and after the
@@ -159,19 +160,7 @@ function TabBarRow({ controller, viewModel }: { controller: TabController; viewM
         style={styles.fill}
         testID="other-tabs"
       />
-      <View style={{ width: 1, height: h(14), backgroundColor: '#9B9B9E', marginHorizontal: w(8) }} />
-      <Pressable
-        onPress={() => viewModel.changTabBox()}
-        accessibilityRole="button"
-        accessibilityLabel={viewModel.isGridLayout ? '列表显示' : '网格显示'}
-        style={[styles.center, { width: w(32), height: h(32) }]}
-        testID="other-layout-toggle"
-      >
-        <AssetImage
-          name={imageName(viewModel.layoutIconName)}
-          testID={`other-layout-${viewModel.layoutIconName}`}
-        />
-      </Pressable>
+      <LayoutToggle viewModel={viewModel} testIDPrefix="other" />
     </View>
   );
 }

@@ -10,8 +10,8 @@ import { MaterialIcon } from '../../custom/materialIcon';
 import { PageAppBar } from '../../custom/pageAppBar';
 import { log } from '../../debug/debug_print';
 import type { OtherUserInfoModel, PlatformAccountList } from '../../models/other_user_info_model';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 
 // Another user's linked accounts, each with a copy button; the record comes from the route.
 

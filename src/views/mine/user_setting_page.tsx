@@ -5,8 +5,8 @@ import { BaseColors } from '../../commons/BaseColors';
 import { w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { PageAppBar } from '../../custom/pageAppBar';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 import { OtherUserViewModel } from '../../viewModels/mine/otherUserViewModel';
 import { PinRow, UnfollowRow } from './user_setting_sheet';
 

@@ -13,8 +13,8 @@ import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
 import { TarvekSwitch } from '../../custom/tarvekSwitch';
 import { log } from '../../debug/debug_print';
 import type { OtherUserInfoModel } from '../../models/other_user_info_model';
-import { type BuildContext, type ModalRouteHandle, NavUtil } from '../../routes/navigatorUtil';
-import { Routes } from '../../routes/routes';
+import { type BuildContext, type ModalRouteHandle, NavUtil } from '../../navigation/navigatorUtil';
+import { Routes } from '../../navigation/routes';
 import { OtherUserViewModel } from '../../viewModels/mine/otherUserViewModel';
 
 // The "用户设置" sheet of another user's page: report, and for a followed user the pin switch and

@@ -9,9 +9,9 @@ import { TarvekRefreshFlatList, useRefreshController } from '../../custom/refres
 import { TarvekNetImage } from '../../custom/tarvekNetImage';
 import type { AuthorRankModelEntity } from '../../models/author_rank_model_entity';
 import type { ProductRankModelEntity } from '../../models/product_rank_model_entity';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
-import { Routes } from '../../routes/routes';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
+import { Routes } from '../../navigation/routes';
 import { RankViewModel } from '../../viewModels/rankViewModel';
 import { entryId, headerTitles, placeTexts, type RankEntry, type RankFamily, rowTexts } from './rankTexts';
 

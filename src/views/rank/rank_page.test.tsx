@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../commons/apiQuery';
 import type { RequestResult } from '../../commons/Network';
-import { NavUtil } from '../../routes/navigatorUtil';
+import { NavUtil } from '../../navigation/navigatorUtil';
 import { RankPage } from './rank_page';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

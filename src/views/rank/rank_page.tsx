@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseColors } from '../../commons/BaseColors';
 import { h, sp, w } from '../../commons/screenUtil';
 import { TabPager, TarvekTabBar, useTabController } from '../../custom/tabPager';
-import { NavUtil } from '../../routes/navigatorUtil';
-import { useRouteContext } from '../../routes/routeContext';
+import { NavUtil } from '../../navigation/navigatorUtil';
+import { useRouteContext } from '../../navigation/routeContext';
 import { RankAuthorItemWidget, RankProductionItemWidget } from './rank_item_widget';
 import { RANK_TABS } from './rankTexts';
 

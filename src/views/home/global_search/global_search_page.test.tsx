@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../../commons/apiQuery';
 import { GlobalSearchResultModel } from '../../../models/global_search_result_model';
-import { NavUtil } from '../../../routes/navigatorUtil';
+import { NavUtil } from '../../../navigation/navigatorUtil';
 import { GlobalSearchPage } from './global_search_page';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

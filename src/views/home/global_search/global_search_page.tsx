@@ -8,8 +8,8 @@ import { useOwnedViewModel, useProvided, ViewModelProvider } from '../../../comm
 import { HintedTextInput } from '../../../custom/hintedTextInput';
 import { MaterialIcon } from '../../../custom/materialIcon';
 import { TextEditingController } from '../../../custom/textEditingController';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
 import { GlobalSearchViewModel } from '../../../viewModels/globalSearchViewModel';
 import { GlobalSearchResult } from './global_search_result';
 

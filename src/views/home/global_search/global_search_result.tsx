@@ -9,9 +9,9 @@ import { TabPager, TarvekTabBar, useTabController } from '../../../custom/tabPag
 import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import type { ProductList, UserList } from '../../../models/global_search_result_model';
 import { HomeProductModelList } from '../../../models/home_product_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
-import { Routes } from '../../../routes/routes';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
+import { Routes } from '../../../navigation/routes';
 import { c2cConversation } from '../../../services/im/records';
 import { GlobalSearchViewModel } from '../../../viewModels/globalSearchViewModel';
 import { MINE_TABLE_ROW_HEIGHT, MineTableViewCell } from '../../mine/productList/mine_cells';

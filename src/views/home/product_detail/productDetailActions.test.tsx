@@ -1,5 +1,5 @@
 import { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
+import { NavUtil } from '../../../navigation/navigatorUtil';
 import { setToastSink } from '../../../commons/toast';
 import { HomeViewModel } from '../../../viewModels/homeViewModel';
 import { purchase, purchaseBar } from './productDetailActions';

@@ -13,8 +13,8 @@ import { showModalBottomSheet } from '../../../custom/tarvekModalBottomSheet';
 import { TarvekSwitch } from '../../../custom/tarvekSwitch';
 import { log } from '../../../debug/debug_print';
 import type { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
-import type { BuildContext } from '../../../routes/navigatorUtil';
-import { Routes } from '../../../routes/routes';
+import type { BuildContext } from '../../../navigation/navigatorUtil';
+import { Routes } from '../../../navigation/routes';
 import type { HomeViewModel } from '../../../viewModels/homeViewModel';
 
 // The detail's own actions: the purchase bar and its gate to the order page, the share sheet

@@ -5,7 +5,7 @@ import { h, initScreenUtil } from '../../../commons/screenUtil';
 import { ViewModelProvider } from '../../../commons/viewModelHooks';
 import { HttpQuerery } from '../../../commons/Network';
 import { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
+import { NavUtil } from '../../../navigation/navigatorUtil';
 import { HomeViewModel } from '../../../viewModels/homeViewModel';
 import {
   benefitLines,

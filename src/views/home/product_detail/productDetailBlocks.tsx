@@ -20,9 +20,9 @@ import type {
   ProductDetailModelEntity,
   ProductDetailModelTransRecordData,
 } from '../../../models/product_detail_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
-import { Routes } from '../../../routes/routes';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
+import { Routes } from '../../../navigation/routes';
 import { HomeViewModel } from '../../../viewModels/homeViewModel';
 import { OtherUserViewModel } from '../../../viewModels/mine/otherUserViewModel';
 

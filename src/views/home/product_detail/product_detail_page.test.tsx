@@ -8,11 +8,11 @@ import { Loading } from '../../../commons/loading';
 import { setToastSink } from '../../../commons/toast';
 import { AppUpdateModel } from '../../../models/appUpdate/app_update_model';
 import { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
-import { Application } from '../../../routes/application';
+import { Application } from '../../../commons/application';
 import { RootNavigator } from '../../../routes/navigator';
-import { NavUtil } from '../../../routes/navigatorUtil';
+import { NavUtil } from '../../../navigation/navigatorUtil';
 import { productDetailPageHandler } from '../../../routes/route_handle';
-import { AppRouter } from '../../../routes/router';
+import { AppRouter } from '../../../navigation/router';
 import { UserViewModel } from '../../../viewModels/userViewModel';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

@@ -18,9 +18,9 @@ import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import { ZoomablePhotoView } from '../../../custom/zoomablePhotoView';
 import { log } from '../../../debug/debug_print';
 import type { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
-import { Routes } from '../../../routes/routes';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
+import { Routes } from '../../../navigation/routes';
 import { HomeViewModel } from '../../../viewModels/homeViewModel';
 import { UserViewModel } from '../../../viewModels/userViewModel';
 import {

@@ -8,7 +8,7 @@ import { Loading } from '../../../commons/loading';
 import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { setToastSink } from '../../../commons/toast';
 import { UserModelEntity } from '../../../models/user_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
+import { NavUtil } from '../../../navigation/navigatorUtil';
 import {
   FakeFaceVerificationChannel,
   setFaceVerificationChannel,

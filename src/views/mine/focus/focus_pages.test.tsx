@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { storage, StorageKeys } from '../../../commons/storage';
 import { FocusUserModelList } from '../../../models/focus_user_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
+import { NavUtil } from '../../../navigation/navigatorUtil';
 import type { RefreshController } from '../../../custom/refreshList';
 import { OtherUserViewModel } from '../../../viewModels/mine/otherUserViewModel';
 import {

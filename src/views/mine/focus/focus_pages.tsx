@@ -15,9 +15,9 @@ import {
 import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import { log } from '../../../debug/debug_print';
 import type { FocusUserModelList } from '../../../models/focus_user_model_entity';
-import { type BuildContext, NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
-import { Routes } from '../../../routes/routes';
+import { type BuildContext, NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
+import { Routes } from '../../../navigation/routes';
 import { MarketFocusViewModel } from '../../../viewModels/marketFocusViewModel';
 import { OtherUserViewModel } from '../../../viewModels/mine/otherUserViewModel';
 

@@ -10,7 +10,7 @@ import { timestampToString } from '../../../commons/time';
 import { setToastSink } from '../../../commons/toast';
 import { ConsignmentDetailModel } from '../../../models/consignment_detail_model';
 import { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
+import { NavUtil } from '../../../navigation/navigatorUtil';
 import { CONSIGNMENT_LOADING_TEXT, ProductConsignmentPage } from './product_consignment_page';
 
 let toasts: string[];

@@ -19,8 +19,8 @@ import { BottomAction } from '../../../custom/primaryButton';
 import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import { TitledPage } from '../../../custom/titledPage';
 import type { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
 import { ProductConsignmentViewModel } from '../../../viewModels/mine/productControl/productConsignmentViewModel';
 
 export const CONSIGNMENT_LOADING_TEXT = '请稍候...';

@@ -7,7 +7,7 @@ import { h, w } from '../../../commons/screenUtil';
 import { setToastSink } from '../../../commons/toast';
 import * as sheet from '../../../custom/tarvekModalBottomSheet';
 import { HomeProductModelList } from '../../../models/home_product_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
+import { NavUtil } from '../../../navigation/navigatorUtil';
 import { UserViewModel } from '../../../viewModels/userViewModel';
 import { MineHaveCell, mineHaveCellHeight, MineTableViewCell } from './mine_cells';
 

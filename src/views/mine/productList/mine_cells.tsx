@@ -6,9 +6,9 @@ import { imageName } from '../../../commons/const_some';
 import { guard } from '../../../commons/guard';
 import { h, screenWidth, sp, w } from '../../../commons/screenUtil';
 import { AssetImage } from '../../../custom/assetImage';
-import { MaterialIcon } from '../../../custom/materialIcon';
 import { MineCollectionCreationTagNoActive } from '../../../custom/mineCollectionCreationTag';
 import { productActivationSheet } from '../../../custom/productActivationSheet';
+import { ReviewBadge } from '../../../custom/reviewBadge';
 import {
   LimitedSalesBox,
   markActivated,
@@ -18,9 +18,9 @@ import {
 import { fullScreenConstraints, showTarvekModalBottomSheet } from '../../../custom/tarvekModalBottomSheet';
 import { TarvekNetImage } from '../../../custom/tarvekNetImage';
 import type { HomeProductModelList } from '../../../models/home_product_model_entity';
-import { NavUtil, type ParamMap } from '../../../routes/navigatorUtil';
-import { Routes } from '../../../routes/routes';
-import { useRouteContext } from '../../../routes/routeContext';
+import { NavUtil, type ParamMap } from '../../../navigation/navigatorUtil';
+import { Routes } from '../../../navigation/routes';
+import { useRouteContext } from '../../../navigation/routeContext';
 
 // One collectible as a list row, for the personal lists and the search results. Like the card,
 // it changes its record in place (like state and count, activation), so the list that holds the
@@ -56,26 +56,20 @@ function BenefitBadge({ count, place }: { count: number; place: ViewStyle }) {
   );
 }
 
-function ReviewBadge({ status, creation, left }: { status: number; creation: boolean; left: number }) {
-  const failed = status === 2;
+function CellReviewBadge({ status, creation, left }: { status: number; creation: boolean; left: number }) {
   return (
-    <View
-      style={[
-        styles.badge,
-        { left, top: h(creation ? 25 : 10), paddingHorizontal: w(5), paddingVertical: h(3) },
-      ]}
+    <ReviewBadge
+      status={status}
+      style={{
+        left,
+        top: h(creation ? 25 : 10),
+        borderRadius: 2,
+        paddingHorizontal: w(5),
+        paddingVertical: h(3),
+      }}
       testID="mine-cell-review-badge"
-    >
-      <MaterialIcon
-        name={failed ? 'error' : 'hourglass_bottom_rounded'}
-        size={w(13)}
-        color={failed ? '#FF5252' : '#FFFFFF'}
-        testID={failed ? 'mine-cell-review-failed' : 'mine-cell-review-pending'}
-      />
-      <Text style={{ marginLeft: w(2), color: HexColor.fromHex('#FAFAFA'), fontSize: sp(10) }}>
-        {failed ? '审核失败' : '待审核'}
-      </Text>
-    </View>
+      markTestID="mine-cell-review"
+    />
   );
 }
 
@@ -224,7 +218,7 @@ export function MineTableViewCell({ product, type, testID = 'mine-table-cell' }:
         ) : (
           <GenesisBanner />
         ))}
-      {status !== 1 && <ReviewBadge status={status ?? 0} creation={creation} left={w(16)} />}
+      {status !== 1 && <CellReviewBadge status={status ?? 0} creation={creation} left={w(16)} />}
     </Pressable>
   );
 }
@@ -306,7 +300,7 @@ export function MineHaveCell({ product, type, testID = 'mine-have-cell' }: MineH
             <AssetImage name={imageName('icon_cp_cs')} width={w(40)} height={h(18)} />
           </View>
         ))}
-      {status !== 1 && <ReviewBadge status={status ?? 0} creation={creation} left={w(11)} />}
+      {status !== 1 && <CellReviewBadge status={status ?? 0} creation={creation} left={w(11)} />}
     </Pressable>
   );
 }

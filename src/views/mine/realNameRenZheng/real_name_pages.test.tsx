@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiQuery } from '../../../commons/apiQuery';
 import { setToastSink } from '../../../commons/toast';
 import { UserModelEntity } from '../../../models/user_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
+import { NavUtil } from '../../../navigation/navigatorUtil';
 import {
   RealNameAuthenticationPage,
   RealNameFailPage,

@@ -13,9 +13,9 @@ import { BottomAction } from '../../../custom/primaryButton';
 import { limitText } from '../../../custom/textLimit';
 import { BarTextButton, TitledPage } from '../../../custom/titledPage';
 import type { UserModelEntity } from '../../../models/user_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
-import { Routes } from '../../../routes/routes';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
+import { Routes } from '../../../navigation/routes';
 import { AuthenticationViewModel } from '../../../viewModels/mine/authenticationViewModel';
 import { IdentityHint, InfoRow, RED, TrueNameBadge } from './identityRows';
 

@@ -10,9 +10,9 @@ import { useOwnedViewModel } from '../../../commons/viewModelHooks';
 import { AssetImage } from '../../../custom/assetImage';
 import { TitledPage } from '../../../custom/titledPage';
 import type { BalanceWithDrawalModelEntity } from '../../../models/balance_with_drawal_model_entity';
-import { NavUtil, type BuildContext } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
-import { Routes } from '../../../routes/routes';
+import { NavUtil, type BuildContext } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
+import { Routes } from '../../../navigation/routes';
 import {
   BalanceWithDrawalViewModel,
   TxAccountType,

@@ -8,8 +8,8 @@ import { CustomTwoStyleCell } from '../../../custom/customCells';
 import { BottomAction } from '../../../custom/primaryButton';
 import { TitledPage } from '../../../custom/titledPage';
 import type { BalanceWithDrawalModelEntity } from '../../../models/balance_with_drawal_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
 import { BalanceWithDrawalViewModel } from '../../../viewModels/mine/tx/balanceWithDrawalViewModel';
 import { TX_ACCOUNT_NOTICE } from './tx_account_manager_page';
 

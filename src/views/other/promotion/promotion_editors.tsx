@@ -12,8 +12,8 @@ import { KeyboardDismissArea } from '../../../custom/keyboardDismissArea';
 import { WHOLE_NUMBER } from '../../../custom/numberInput';
 import { TarvekAppBar } from '../../../custom/tarvekAppBar';
 import type { ChildrenList, TuiguanList } from '../../../models/promotion_model';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { useRouteContext } from '../../../routes/routeContext';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { useRouteContext } from '../../../navigation/routeContext';
 import {
   PromotionEditSxfViewModel,
   PromotionViewModel,

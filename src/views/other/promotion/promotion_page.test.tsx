@@ -8,8 +8,8 @@ import { decodeJson } from '../../../commons/jsonCodec';
 import { setToastSink } from '../../../commons/toast';
 import { PromotionModel } from '../../../models/promotion_model';
 import { UserModelEntity } from '../../../models/user_model_entity';
-import { NavUtil } from '../../../routes/navigatorUtil';
-import { Routes } from '../../../routes/routes';
+import { NavUtil } from '../../../navigation/navigatorUtil';
+import { Routes } from '../../../navigation/routes';
 import { PromotionPage } from './promotion_page';
 import { SharedPromotionPosterTopWidget } from './promotion_sections';
 

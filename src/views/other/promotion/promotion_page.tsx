@@ -18,12 +18,11 @@ import {
   PromotionFYRules,
   PromotionKTXSR,
   PromotionMyYq,
-  PromotionSubAccount,
   PromotionTGRank,
-  PromotionYQRecord,
   PromotionYqgl,
   SharedPromotionPosterTopWidget,
 } from './promotion_sections';
+import { PromotionSubAccount, PromotionYQRecord } from './promotion_tables';
 import { isPartner } from './promotionTexts';
 
 // The invitation screen: a column of pictures sets its length, the sections lie over it.

@@ -1,4 +1,4 @@
-import { ENV } from './application';
+import { ENV } from '../commons/application';
 import { NavUtil } from './navigatorUtil';
 import { AppRouter, parseQuery } from './router';
 

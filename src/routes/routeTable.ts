@@ -1,91 +1,27 @@
-import { NavUtil, type BuildContext, type ParamMap } from './navigatorUtil';
+import { Routes } from '../navigation/routes';
+import { AppRouter, type Handler, type TransitionType } from '../navigation/router';
 import * as h from './route_handle';
-import { AppRouter, type Handler, type TransitionType } from './router';
 
-export class Routes {
-  static readonly root = '/';
-  static readonly protocol = '/protocol';
-  static readonly login = '/login';
-  static readonly create = '/create';
-  static readonly authorApply = '/create/authorApply';
-  static readonly authorApplyWaiting = '/create/authorApplyWaiting';
-  static readonly startCreate = '/startCreate';
-  static readonly createSuccess = '/startCreate/createSuccess';
-  static readonly productDetail = '/productDetail';
-  static readonly productTradingRecord = '/productDetail/productTradingRecord';
-  static readonly submitOrder = '/submitOrder';
-  static readonly orderPaySuccess = '/orderPaySuccess';
-  static readonly rank = '/rank';
-  static readonly selfOtherAccount = '/selfOtherAccount';
-  static readonly otherPersonHome = '/otherPersonHome';
-  static readonly otherPersonOtherAccount = '/otherPersonOtherAccount';
-  static readonly fixPersonProfile = '/fixPersonProfile';
-  static readonly dataPrivacy = '/dataPrivacy';
-  static readonly editName = '/editName';
-  static readonly balanceTx = '/balanceTx';
-  static readonly balanceTxRecord = '/balanceTx/balanceTxRecord';
-  static readonly txAccountManager = '/balanceTx/txAccountManager';
-  static readonly txEditBankAccount = '/balanceTx/txAccountManager/txEditBankAccount';
-  static readonly txEditZfbAccount = '/balanceTx/txAccountManager/txEditZfbAccount';
-  static readonly editPersonData = '/editPersonData';
-  static readonly realNameAuthentication = '/realNameAuthentication';
-  static readonly realNameSuccess = '/realNameSuccess';
-  static readonly authorAuthentication = '/fixPersonProfile/authorAuthentication';
-  static readonly authorAuthenticationStatus = '/fixPersonProfile/authorAuthenticationStatus';
-  static readonly tradingRecord = '/tradingRecord';
-  static readonly promotion = '/promotion';
-  static readonly editSubAccountSxf = '/promotion/editSubAccountSxf';
-  static readonly addSubAccount = '/promotion/addSubAccount';
-  static readonly creation = '/creation';
-  static readonly creationCreateProduct = '/creation/creationCreateProduct';
-  static readonly creationCreateProductSuccess =
-    '/creation/creationCreateProduct/creationCreateProductSuccess';
-  static readonly gmvRank = '/creation/gmvRank';
-  static readonly allFocus = '/allFocus';
-  static readonly allFans = '/allFans';
-  static readonly otherAllFocus = '/otherAllFocus';
-  static readonly otherAllFans = '/otherAllFans';
-  static readonly globalSearch = '/globalSearch';
-  static readonly singleSession = '/message/singleSession';
-  static readonly appReport = '/appReport';
-  static readonly appInfo = '/appInfo';
-  static readonly collectionPage = '/collectionPage';
-  static readonly userSetting = '/userSetting';
-  static readonly realNameFail = '/realNameFail';
-  static readonly realNameing = '/realNameing';
-  static readonly consignment = '/mine/consignment';
-  static readonly groupSetting = '/message/singleSession/groupSetting';
+// Which screen each path draws. Only the app shell (and tests) build a router from it; everything
+// else opens pages by path through Routes and NavUtil.
 
-  /** Installs the not-found handler, then every route in the order of the table. */
-  static configureRoutes(router: AppRouter): void {
-    router.notFoundHandler = h.notFoundHandler;
-    for (const row of table) {
-      router.define(row.path, {
-        handler: row.handler,
-        transitionType: row.transition,
-        gestureEnabled: row.gestureEnabled,
-      });
-    }
+/** Installs the not-found handler, then every route in the order of the table. */
+export function configureRoutes(router: AppRouter): void {
+  router.notFoundHandler = h.notFoundHandler;
+  for (const row of table) {
+    router.define(row.path, {
+      handler: row.handler,
+      transitionType: row.transition,
+      gestureEnabled: row.gestureEnabled,
+    });
   }
+}
 
-  /** A router with the whole table. */
-  static createRouter(): AppRouter {
-    const router = new AppRouter();
-    Routes.configureRoutes(router);
-    return router;
-  }
-
-  /**
-   * Opens `path` with `params` as its query, always with the platform's transition; resolves
-   * with the value the page closes with, or undefined.
-   */
-  static navigateTo<T = unknown>(
-    context: BuildContext,
-    path: string,
-    options?: { params?: ParamMap },
-  ): Promise<T | undefined> {
-    return NavUtil.navigateTo<T>(context, path, options);
-  }
+/** A router with the whole table. */
+export function createRouter(): AppRouter {
+  const router = new AppRouter();
+  configureRoutes(router);
+  return router;
 }
 
 interface TableRow {

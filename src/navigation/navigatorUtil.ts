@@ -9,7 +9,7 @@ import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 import { Loading } from '../commons/loading';
 import { log } from '../debug/debug_print';
-import { Application } from './application';
+import { Application } from '../commons/application';
 import { AppRouter, type RouteContext, type RouteParams, type TransitionType, splitPath } from './router';
 
 /** Route parameters: text values only, in insertion order. */
