@@ -181,6 +181,7 @@ const SELF_CLOSING = [
       await page.getByText('公开寄售', { exact: true }).tap();
       await typeInto(page, '请谨慎决定', '88');
       await page.getByTestId('consignment-agree').tap();
+      await page.getByTestId('consignment-agree').getByText('✓', { exact: true }).waitFor();
       return page;
     },
     page: 'consignment-page',
