@@ -5,7 +5,17 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*', 'bench/blank/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      '.expo/*',
+      'bench/blank/*',
+      'bench/out/*',
+      'bench/hermes/*',
+    ],
+  },
   {
     // Node-side code: the test harness, scripts and the stand-in server.
     files: ['e2e/**', 'scripts/**', 'standin/**', 'jest/**', 'plugins/**', '*.config.js'],

@@ -574,7 +574,8 @@ describe('AlipayAdapter', () => {
     jest.restoreAllMocks();
   });
 
-  async function buy() {
+  /** An order with one edition and Alipay chosen, paid through the real adapter. */
+  function readyOrder(): OrderViewModel {
     setServicesForTests({ alipay: new AlipayAdapter() });
     const model = new OrderViewModel();
     model.changeVersionsList(
@@ -583,8 +584,10 @@ describe('AlipayAdapter', () => {
       }),
     );
     model.changePayString('支付宝');
-    await model.purchase();
+    return model;
   }
+
+  const buy = () => readyOrder().purchase();
 
   it.each<[string, unknown, boolean]>([
     ['"9000"', { resultStatus: '9000', memo: '', result: '{}' }, true],
@@ -618,14 +621,7 @@ describe('AlipayAdapter', () => {
     });
 
     function start() {
-      setServicesForTests({ alipay: new AlipayAdapter() });
-      const model = new OrderViewModel();
-      model.changeVersionsList(
-        ProductDetailModelEntity.fromJson({
-          attachment_data: [{ token_id: 't1', version: '1/1', is_selled: 0 }],
-        }),
-      );
-      model.changePayString('支付宝');
+      const model = readyOrder();
       let done = false;
       const run = model.purchase().then(() => void (done = true));
       return { model, run, isDone: () => done };

@@ -63,19 +63,7 @@ function RecordRow({ row, feeColumn }: { row: TuiguanList; feeColumn: boolean })
       style={({ pressed }) => [styles.row, { height: h(30) }, pressed && styles.pressed]}
       testID="promotion-record-row"
     >
-      <ProductJYRecordAutoBannerItem
-        child={
-          <View style={styles.row}>
-            <Avatar url={row.avatar} size={w(20)} />
-            <Text
-              numberOfLines={1}
-              style={{ color: TEXT, fontSize: sp(12), maxWidth: w(40), marginLeft: w(11) }}
-            >
-              {row.nickname ?? ''}
-            </Text>
-          </View>
-        }
-      />
+      <AvatarNameCell url={row.avatar} name={row.nickname} nameWidth={40} gap={11} />
       <ProductJYRecordAutoBannerItem text={`${checkInt(row.productCount)}件`} />
       <ProductJYRecordAutoBannerItem text={`${formatReal(row.transMoney)}元`} />
       <ProductJYRecordAutoBannerItem
@@ -122,6 +110,25 @@ export function PromotionYQRecord({
   );
 }
 
+/** A table's first cell: the avatar and the name, cut to one line of `nameWidth`. */
+function AvatarNameCell(props: { url?: string; name?: string; nameWidth: number; gap: number }) {
+  return (
+    <ProductJYRecordAutoBannerItem
+      child={
+        <View style={styles.row}>
+          <Avatar url={props.url} size={w(20)} />
+          <Text
+            numberOfLines={1}
+            style={{ color: TEXT, fontSize: sp(12), maxWidth: w(props.nameWidth), marginLeft: w(props.gap) }}
+          >
+            {props.name ?? ''}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
 function SubAccountRow({ row, onTap }: { row: ChildrenList; onTap: () => void }) {
   const allowed = mayWithdraw(row);
   return (
@@ -132,19 +139,7 @@ function SubAccountRow({ row, onTap }: { row: ChildrenList; onTap: () => void })
       style={({ pressed }) => [styles.row, { height: h(30) }, pressed && styles.pressed]}
       testID="promotion-sub-account-row"
     >
-      <ProductJYRecordAutoBannerItem
-        child={
-          <View style={styles.row}>
-            <Avatar url={row.avatar} size={w(20)} />
-            <Text
-              numberOfLines={1}
-              style={{ color: TEXT, fontSize: sp(12), maxWidth: w(30), marginLeft: w(5) }}
-            >
-              {row.nickname ?? ''}
-            </Text>
-          </View>
-        }
-      />
+      <AvatarNameCell url={row.avatar} name={row.nickname} nameWidth={30} gap={5} />
       <ProductJYRecordAutoBannerItem text={`${checkInt(row.productCount)}件`} />
       <ProductJYRecordAutoBannerItem text={`${formatReal(row.transMoney)}元`} />
       <ProductJYRecordAutoBannerItem text={`${formatReal(row.sellFirstPer)}%`} />
