@@ -55,7 +55,7 @@ module.exports = defineConfig([
               target: './src/navigation',
               from: ['./src/routes', './src/views', './src/viewModels', './src/custom'],
             },
-            // A shared component needs no screen state: what starts a screen's step lives in views/.
+            // A shared component takes no view model of a screen: one that starts a step lives in views/.
             { target: './src/custom', from: ['./src/routes', './src/views', './src/viewModels'] },
             { target: './src/viewModels', from: ['./src/routes', './src/views'] },
             { target: './src/views', from: ['./src/routes', './src/appShell.tsx'] },
