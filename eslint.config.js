@@ -33,8 +33,9 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    // Dependencies point down: no import circle in the app, and the ground floors (settings and
-    // HTTP, records, platform services) never reach up into navigation, screens or view models.
+    // Dependencies point down: no import circle in the app, and each floor imports only the ones
+    // below it: the route table and app shell, screens, view models, shared components,
+    // navigation, outside services, then settings and HTTP with the records.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -47,8 +48,17 @@ module.exports = defineConfig([
               target: ['./src/commons', './src/models', './src/services'],
               from: ['./src/routes', './src/navigation', './src/views', './src/viewModels', './src/custom'],
             },
+            // Settings, HTTP and records sit under the outside services that read them.
+            { target: ['./src/commons', './src/models'], from: './src/services' },
             // Paths and page opening sit under every screen; the table of screens is the shell's.
-            { target: './src/navigation', from: ['./src/routes', './src/views', './src/viewModels'] },
+            {
+              target: './src/navigation',
+              from: ['./src/routes', './src/views', './src/viewModels', './src/custom'],
+            },
+            // A shared component takes no view model of a screen: one that starts a step lives in views/.
+            { target: './src/custom', from: ['./src/routes', './src/views', './src/viewModels'] },
+            { target: './src/viewModels', from: ['./src/routes', './src/views'] },
+            { target: './src/views', from: ['./src/routes', './src/appShell.tsx'] },
           ],
         },
       ],

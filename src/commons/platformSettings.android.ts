@@ -1,4 +1,4 @@
-import type { PlatformSettingValues } from './settings';
+import type { PlatformSettingValues } from './platformSettingValues';
 
 // The settings only the Android build uses; the location service there needs its Android key only.
 

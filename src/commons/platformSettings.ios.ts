@@ -1,4 +1,4 @@
-import type { PlatformSettingValues } from './settings';
+import type { PlatformSettingValues } from './platformSettingValues';
 
 // The settings only the iOS build uses; the location service there needs its iOS key only.
 

@@ -1,4 +1,4 @@
-import type { PlatformSettingValues } from './settings';
+import type { PlatformSettingValues } from './platformSettingValues';
 
 // The web build has neither push nor the location service, so it reads none of their settings:
 // Expo inlines only what a bundle reads, and none of these reaches the web bundle. The phone

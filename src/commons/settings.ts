@@ -20,12 +20,6 @@ export interface Settings {
   alipayScheme: string;
 }
 
-/** The settings that only the phone builds use, each read in its own platform's file. */
-export type PlatformSettingValues = Record<
-  'pushAccessId' | 'pushAccessKey' | 'amapKeyAndroid' | 'amapKeyIos',
-  string | undefined
->;
-
 export class SettingsError extends Error {
   constructor(problems: string[]) {
     super(`Missing or invalid settings (see .env.example): ${problems.join('; ')}`);

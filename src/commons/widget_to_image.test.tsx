@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { RepaintBoundary } from '../custom/repaintBoundary';
+import { RepaintBoundary } from '../custom/pictures/repaintBoundary';
 import * as debug from '../debug/debug_print';
 import { CaptureKey, base64ToBytes, bytesToBase64, capturePngToByteData } from './widget_to_image';
 

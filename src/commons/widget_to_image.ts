@@ -2,7 +2,7 @@ import type { View } from 'react-native';
 
 import { log } from '../debug/debug_print';
 
-// A part of the screen as PNG bytes. The part is a `RepaintBoundary` (src/custom/repaintBoundary.tsx)
+// A part of the screen as PNG bytes. The part is a `RepaintBoundary` (src/custom/pictures/repaintBoundary.tsx)
 // that carries a `CaptureKey`; the key is how a caller names the part it wants captured.
 
 /** Names one capturable part of the screen; the number tells keys of one page apart. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiQuery } from '../commons/apiQuery';
 import { reportFailure } from '../commons/guard';
-import { TitledPage } from '../custom/titledPage';
+import { TitledPage } from '../custom/bars/titledPage';
 import { NavUtil } from '../navigation/navigatorUtil';
 import { Routes } from '../navigation/routes';
 

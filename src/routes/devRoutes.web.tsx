@@ -11,12 +11,12 @@ import { NavUtil, type PageParams } from '../navigation/navigatorUtil';
 import type { AppRouter } from '../navigation/router';
 
 const PosterPreviewPage = lazyScreen(
-  (): typeof import('../custom/shared/posterPreviewPage') => require('../custom/shared/posterPreviewPage'),
+  (): typeof import('../custom/posters/posterPreviewPage') => require('../custom/posters/posterPreviewPage'),
   'PosterPreviewPage',
 );
 const RefreshPreviewPage = lazyScreen(
-  (): typeof import('../custom/refresh/refreshPreviewPage') =>
-    require('../custom/refresh/refreshPreviewPage'),
+  (): typeof import('../custom/lists/refresh/refreshPreviewPage') =>
+    require('../custom/lists/refresh/refreshPreviewPage'),
   'RefreshPreviewPage',
 );
 

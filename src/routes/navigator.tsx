@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { BaseColors } from '../commons/BaseColors';
-import { TarvekAppBar } from '../custom/tarvekAppBar';
+import { TarvekAppBar } from '../custom/bars/tarvekAppBar';
 import { debugErrorWidget, type FailureDetails, SafePart } from '../debug/errorView';
 import { Application } from '../commons/application';
 import {

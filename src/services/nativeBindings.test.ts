@@ -1,6 +1,6 @@
 import { AppState, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
-import { OfflinePush, pushEventHandlers } from '../commons/offlinePush';
+import { OfflinePush, pushEventHandlers } from './push/offlinePush';
 import { resetSettingsForTests } from '../commons/settings';
 import { storage, StorageKeys } from '../commons/storage';
 import { setToastSink } from '../commons/toast';

@@ -207,7 +207,7 @@ async function runAdapters(platform: 'android' | 'ios') {
   rn.Platform.OS = platform;
   const fresh = rn.NativeModules as Record<string, unknown>;
   for (const module of Object.keys(declared)) fresh[module] = recorder(module, platform);
-  const { pushEventHandlers } = require('../commons/offlinePush') as typeof import('../commons/offlinePush');
+  const { pushEventHandlers } = require('./push/offlinePush') as typeof import('./push/offlinePush');
   const { TencentPushAdapter } =
     require('./push/tencentPushAdapter.native') as typeof import('./push/tencentPushAdapter.native');
   const { AMapLocationAdapter } =

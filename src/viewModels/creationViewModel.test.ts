@@ -1,6 +1,6 @@
 import { decodeJson } from '../commons/jsonCodec';
 import { HttpQuerery } from '../commons/Network';
-import { CustomGridConfig, CustomGridType } from '../custom/customGrid';
+import { CustomGridConfig, CustomGridType } from '../custom/fields/customGrid';
 import { CreationDetailModel } from '../models/creation_detail_model';
 import { CreationViewModel } from './creationViewModel';
 

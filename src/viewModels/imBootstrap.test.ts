@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { OfflinePush, pushEventHandlers } from '../commons/offlinePush';
+import { OfflinePush, pushEventHandlers } from '../services/push/offlinePush';
 import { resetSettingsForTests } from '../commons/settings';
 import { storage, StorageKeys } from '../commons/storage';
 import { resetServicesForTests, setServicesForTests } from '../services';

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../commons/changeNotifier';
 import { guard } from '../commons/guard';
 import { isJsonObject } from '../commons/jsonCodec';
 import { showToast } from '../commons/toast';
-import { CustomGridConfig, CustomGridType } from '../custom/customGrid';
+import { CustomGridConfig, CustomGridType } from '../custom/fields/customGrid';
 import type { PayOrderDetailModelEntity } from '../models/pay_order_detail_model_entity';
 import type {
   ProductDetailModelAttachmentData,

@@ -2,7 +2,7 @@ import { ApiQuery } from '../commons/apiQuery';
 import { reportFailure } from '../commons/guard';
 import { isJsonObject } from '../commons/jsonCodec';
 import { HttpQuerery, type RequestHeaders, type RequestParams } from '../commons/Network';
-import { OfflinePush } from '../commons/offlinePush';
+import { OfflinePush } from '../services/push/offlinePush';
 import { getSettings } from '../commons/settings';
 import { storage, StorageKeys } from '../commons/storage';
 import { log } from '../debug/debug_print';

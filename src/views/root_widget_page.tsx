@@ -19,7 +19,7 @@ import { imageName } from '../commons/const_some';
 import { Loading, type LoadingStyle } from '../commons/loading';
 import { initScreenUtil, sp, w } from '../commons/screenUtil';
 import { useNotifier } from '../commons/viewModelHooks';
-import { AssetImage } from '../custom/assetImage';
+import { AssetImage } from '../custom/pictures/assetImage';
 import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../navigation/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';

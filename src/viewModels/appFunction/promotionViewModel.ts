@@ -4,8 +4,8 @@ import { ChangeNotifier } from '../../commons/changeNotifier';
 import { formatReal } from '../../commons/formatReal';
 import { showToast } from '../../commons/toast';
 import { checkDouble, checkInt } from '../../consts/trun';
-import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
-import { readsAsNumber } from '../../custom/numberInput';
+import { CustomGridConfig, CustomGridType } from '../../custom/fields/customGrid';
+import { readsAsNumber } from '../../custom/fields/numberInput';
 import type { ChildrenList, PromotionModel, TuiguanList } from '../../models/promotion_model';
 import type { UserModelEntity } from '../../models/user_model_entity';
 

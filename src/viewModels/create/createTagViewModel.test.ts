@@ -1,6 +1,6 @@
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { HttpQuerery, type RequestResult } from '../../commons/Network';
-import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
+import { CustomGridConfig, CustomGridType } from '../../custom/fields/customGrid';
 import { CreateTagViewModel, tagChip } from './createTagViewModel';
 
 afterEach(() => jest.restoreAllMocks());

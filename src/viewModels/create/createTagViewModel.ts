@@ -2,7 +2,7 @@ import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { ChangeNotifier } from '../../commons/changeNotifier';
 import { HttpQuerery } from '../../commons/Network';
 import { checkInt } from '../../consts/trun';
-import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
+import { CustomGridConfig, CustomGridType } from '../../custom/fields/customGrid';
 
 // The chip picker: several tags up to a maximum from the server's list, or exactly one of the
 // chips a caller hands over. Chips are matched by title, so equal titles move together.

@@ -1,6 +1,6 @@
 import { ApiQuery } from '../../commons/apiQuery';
 import { HttpQuerery, type RequestResult } from '../../commons/Network';
-import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
+import { CustomGridConfig, CustomGridType } from '../../custom/fields/customGrid';
 import { print } from '../../debug/debug_print';
 import { RandomQuanyiModel } from '../../models/random_quanyi_model';
 import { UserModelEntity } from '../../models/user_model_entity';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../commons/changeNotifier';
-import { OfflinePush } from '../../commons/offlinePush';
-import { RefreshController } from '../../custom/refresh/refreshController';
+import { OfflinePush } from '../../services/push/offlinePush';
+import { RefreshController } from '../../custom/lists/refresh/refreshController';
 import { log } from '../../debug/debug_print';
 import { getImService } from '../../services';
 import type { ImConversation, ImConversationListener } from '../../services/im/types';

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../commons/changeNotifier';
 import { h, sp, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { getTextHeight, graphemes } from '../../commons/variableValue';
-import { TextEditingController } from '../../custom/textEditingController';
+import { TextEditingController } from '../../custom/fields/textEditingController';
 import { log } from '../../debug/debug_print';
 import { imCall } from './imCall';
 import type { BuildContext } from '../../navigation/navigatorUtil';

@@ -5,10 +5,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HexColor } from '../../commons/BaseColors';
 import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
-import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
-import { DottedBorder } from '../../custom/dottedBorder';
-import { TarvekAppBar } from '../../custom/tarvekAppBar';
-import { StartCreateTextField, StartCreateTextView } from '../../custom/textInputs';
+import { CustomGridConfig, CustomGridType } from '../../custom/fields/customGrid';
+import { DottedBorder } from '../../custom/cards/dottedBorder';
+import { TarvekAppBar } from '../../custom/bars/tarvekAppBar';
+import { StartCreateTextField, StartCreateTextView } from '../../custom/fields/textInputs';
 import { PlusIcon } from './createIcons';
 
 // What both creation forms (the ordinary and the genesis one) draw alike.

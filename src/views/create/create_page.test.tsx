@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiQuery } from '../../commons/apiQuery';
 import { decodeJson } from '../../commons/jsonCodec';
 import { setToastSink } from '../../commons/toast';
-import * as dialogs from '../../custom/dialogs';
+import * as dialogs from '../../custom/sheets/dialogs';
 import { UserModelEntity } from '../../models/user_model_entity';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { CreatePage } from './create_page';

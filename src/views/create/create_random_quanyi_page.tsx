@@ -7,7 +7,7 @@ import { reportFailure } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { MaterialIcon } from '../../custom/materialIcon';
+import { MaterialIcon } from '../../custom/pictures/materialIcon';
 import type { RandomQuanyiModel } from '../../models/random_quanyi_model';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { useRouteContext } from '../../navigation/routeContext';

@@ -8,7 +8,7 @@ import { decodeJson } from '../../commons/jsonCodec';
 import { Loading } from '../../commons/loading';
 import { HttpQuerery } from '../../commons/Network';
 import { setToastSink } from '../../commons/toast';
-import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
+import { CustomGridConfig, CustomGridType } from '../../custom/fields/customGrid';
 import { UserModelEntity } from '../../models/user_model_entity';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import * as tagPicker from './create_tag_page';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { h, sp, w } from '../../commons/screenUtil';
-import { AssetImage } from '../../custom/assetImage';
-import { TarvekAppBar } from '../../custom/tarvekAppBar';
+import { AssetImage } from '../../custom/pictures/assetImage';
+import { TarvekAppBar } from '../../custom/bars/tarvekAppBar';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { useRouteContext } from '../../navigation/routeContext';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HttpQuerery } from '../../commons/Network';
-import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
+import { CustomGridConfig, CustomGridType } from '../../custom/fields/customGrid';
 import { CreateTagPage } from './create_tag_page';
 
 afterEach(() => jest.restoreAllMocks());

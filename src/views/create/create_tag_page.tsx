@@ -5,10 +5,10 @@ import { HexColor } from '../../commons/BaseColors';
 import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { ChipGrid } from '../../custom/chipGrid';
-import type { CustomGridConfig } from '../../custom/customGrid';
-import { MaterialIcon } from '../../custom/materialIcon';
-import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
+import { ChipGrid } from '../../custom/fields/chipGrid';
+import type { CustomGridConfig } from '../../custom/fields/customGrid';
+import { MaterialIcon } from '../../custom/pictures/materialIcon';
+import { showModalBottomSheet } from '../../custom/sheets/tarvekModalBottomSheet';
 import type { BuildContext } from '../../navigation/navigatorUtil';
 import { CreateTagViewModel } from '../../viewModels/create/createTagViewModel';
 

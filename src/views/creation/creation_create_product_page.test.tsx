@@ -8,7 +8,7 @@ import { Loading } from '../../commons/loading';
 import { HttpQuerery } from '../../commons/Network';
 import { w } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
-import { CustomGridConfig, CustomGridType } from '../../custom/customGrid';
+import { CustomGridConfig, CustomGridType } from '../../custom/fields/customGrid';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import * as tagPicker from '../create/create_tag_page';
 import { CreationCreateProductPage } from './creation_create_product_page';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { screenHeight, sp, w } from '../../commons/screenUtil';
-import { NineSlice } from '../../custom/nineSlice';
-import { TarvekAppBar } from '../../custom/tarvekAppBar';
+import { NineSlice } from '../../custom/pictures/nineSlice';
+import { TarvekAppBar } from '../../custom/bars/tarvekAppBar';
 import type { CreationDetailModel, RankCreationData, RankData } from '../../models/creation_detail_model';
 import { authorRow, collectorRow, RANK_ROW_HEIGHT } from './creation_ranks';
 

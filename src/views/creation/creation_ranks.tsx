@@ -6,8 +6,8 @@ import { imageName } from '../../commons/const_some';
 import { formatReal } from '../../commons/formatReal';
 import { JsonReal } from '../../commons/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
-import { AssetImage } from '../../custom/assetImage';
-import { TarvekNetImage } from '../../custom/tarvekNetImage';
+import { AssetImage } from '../../custom/pictures/assetImage';
+import { TarvekNetImage } from '../../custom/pictures/tarvekNetImage';
 import type { CreationDetailModel, RankCreationData, RankData } from '../../models/creation_detail_model';
 
 // The two GMV rankings' rows, as the activity page previews them and the ranking page lists them.

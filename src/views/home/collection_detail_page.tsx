@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
-import { AssetImage } from '../../custom/assetImage';
+import { AssetImage } from '../../custom/pictures/assetImage';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { useRouteContext } from '../../navigation/routeContext';
 

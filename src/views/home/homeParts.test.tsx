@@ -6,7 +6,7 @@ import { HomeModel } from '../../models/home_model';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { HomeCerAuthorContent, HomeRecommendProductBanner, recommendedCards } from './homeParts';
 
-jest.mock('../../custom/assetImage', () => {
+jest.mock('../../custom/pictures/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
     AssetImage: ({ name, testID }: { name: string; testID?: string }) => (

@@ -8,7 +8,7 @@ import { AppUpdateModel } from '../../models/appUpdate/app_update_model';
 import { HomeModel } from '../../models/home_model';
 import { HomeProductModelEntity } from '../../models/home_product_model_entity';
 import { UserViewModel } from '../../viewModels/userViewModel';
-import * as sheets from '../../custom/tarvekModalBottomSheet';
+import * as sheets from '../../custom/sheets/tarvekModalBottomSheet';
 import { HomePage } from './home_page';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
@@ -18,7 +18,7 @@ jest.mock('../../commons/appVersion', () => ({
 }));
 // Counts the mockDraws of each card picture: a card redraws when its picture does.
 const mockDraws = new Map<string, number>();
-jest.mock('../../custom/tarvekNetImage', () => {
+jest.mock('../../custom/pictures/tarvekNetImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
     TarvekNetImage: ({ url, testID }: { url?: string; testID?: string }) => {

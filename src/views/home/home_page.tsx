@@ -8,12 +8,15 @@ import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
 import { h, w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { AssetImage } from '../../custom/assetImage';
-import { HomeHeader, TarvekTextHeader } from '../../custom/headers';
-import { HomeTopBanner } from '../../custom/homeTopBanner';
-import { ProductCell } from '../../custom/productCell';
-import { TarvekRefreshFlashList } from '../../custom/refreshList';
-import { fullScreenConstraints, showTarvekModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
+import { AssetImage } from '../../custom/pictures/assetImage';
+import { HomeHeader, TarvekTextHeader } from '../../custom/bars/headers';
+import { HomeTopBanner } from '../../custom/cards/homeTopBanner';
+import { ProductCell } from '../product/productCell';
+import { TarvekRefreshFlashList } from '../../custom/lists/refreshList';
+import {
+  fullScreenConstraints,
+  showTarvekModalBottomSheet,
+} from '../../custom/sheets/tarvekModalBottomSheet';
 import { log } from '../../debug/debug_print';
 import type { HomeModel } from '../../models/home_model';
 import type { HomeProductModelList } from '../../models/home_product_model_entity';

@@ -7,9 +7,9 @@ import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { AssetImage } from '../../custom/assetImage';
-import { PageAppBar } from '../../custom/pageAppBar';
-import { TarvekNetImage } from '../../custom/tarvekNetImage';
+import { AssetImage } from '../../custom/pictures/assetImage';
+import { PageAppBar } from '../../custom/bars/pageAppBar';
+import { TarvekNetImage } from '../../custom/pictures/tarvekNetImage';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { OrderViewModel } from '../../viewModels/orderViewModel';
 

@@ -3,8 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import { imageName } from '../../commons/const_some';
 import { h, w } from '../../commons/screenUtil';
-import { AssetImage } from '../../custom/assetImage';
-import { ProductCell } from '../../custom/productCell';
+import { AssetImage } from '../../custom/pictures/assetImage';
+import { ProductCell } from '../product/productCell';
 import type { HomeProductModelList } from '../../models/home_product_model_entity';
 import { useRouteContext } from '../../navigation/routeContext';
 import { Routes } from '../../navigation/routes';

@@ -11,10 +11,10 @@ import {
 import { BaseColors } from '../../commons/BaseColors';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { TwoArrowButton } from '../../custom/customButton';
-import { HomeTopBanner } from '../../custom/homeTopBanner';
-import { TarvekRefreshFlashList, useRefreshController } from '../../custom/refreshList';
-import { TabPager, TarvekTabBar, useTabController } from '../../custom/tabPager';
+import { TwoArrowButton } from '../../custom/buttons/customButton';
+import { HomeTopBanner } from '../../custom/cards/homeTopBanner';
+import { TarvekRefreshFlashList, useRefreshController } from '../../custom/lists/refreshList';
+import { TabPager, TarvekTabBar, useTabController } from '../../custom/lists/tabPager';
 import type { HomeProductModelList } from '../../models/home_product_model_entity';
 import { HomeViewModel } from '../../viewModels/homeViewModel';
 import { isPlaceholderRecord, placeTile } from '../../viewModels/marketPlacement';

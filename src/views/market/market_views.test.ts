@@ -1,4 +1,4 @@
-import { TabController } from '../../custom/tabPager';
+import { TabController } from '../../custom/lists/tabPager';
 import { FocusUserModelList } from '../../models/focus_user_model_entity';
 import { MarketCityViewModel } from '../../viewModels/marketCityViewModel';
 import { UserViewModel } from '../../viewModels/userViewModel';

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useStepLock } from '../../commons/viewModelHooks';
-import { HintedTextInput } from '../../custom/hintedTextInput';
-import { KeyboardDismissArea } from '../../custom/keyboardDismissArea';
-import { TarvekAppBar } from '../../custom/tarvekAppBar';
+import { HintedTextInput } from '../../custom/fields/hintedTextInput';
+import { KeyboardDismissArea } from '../../custom/fields/keyboardDismissArea';
+import { TarvekAppBar } from '../../custom/bars/tarvekAppBar';
 import { useRouteContext } from '../../navigation/routeContext';
 import { ConfirmAction, saveAndClose } from './edit_name_page';
 

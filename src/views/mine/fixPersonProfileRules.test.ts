@@ -1,4 +1,4 @@
-import { pickerNodes } from '../../custom/columnPicker';
+import { pickerNodes } from '../../custom/fields/columnPicker';
 import { decodeJson, type JsonValue } from '../../commons/jsonCodec';
 import { UserModelEntity } from '../../models/user_model_entity';
 import { Routes } from '../../navigation/routes';

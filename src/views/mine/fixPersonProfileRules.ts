@@ -1,7 +1,7 @@
 import { checkInt } from '../../consts/trun';
 import type { UserModelEntity } from '../../models/user_model_entity';
 import { Routes } from '../../navigation/routes';
-import { chosenNodes, type PickerNode } from '../../custom/columnPicker';
+import { chosenNodes, type PickerNode } from '../../custom/fields/columnPicker';
 
 // The settings page's decisions, apart from its drawing.
 

@@ -9,16 +9,21 @@ import { guard } from '../../commons/guard';
 import type { JsonValue } from '../../commons/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel, ViewModelProvider } from '../../commons/viewModelHooks';
-import { AssetImage } from '../../custom/assetImage';
-import { BorderBox } from '../../custom/boxes';
-import { birthdayText, pickerNodes, showCascadePicker, showDatePicker } from '../../custom/columnPicker';
-import { CustomOneStyleCell } from '../../custom/customCells';
-import { showCupertinoConfirmDialog } from '../../custom/dialogs';
-import { MaterialIcon } from '../../custom/materialIcon';
-import { AlertConfig, TarvekAlertSheet } from '../../custom/tarvekAlertSheet';
-import { TarvekAppBar } from '../../custom/tarvekAppBar';
-import { showModalBottomSheet } from '../../custom/tarvekModalBottomSheet';
-import { TarvekNetImage } from '../../custom/tarvekNetImage';
+import { AssetImage } from '../../custom/pictures/assetImage';
+import { BorderBox } from '../../custom/cards/boxes';
+import {
+  birthdayText,
+  pickerNodes,
+  showCascadePicker,
+  showDatePicker,
+} from '../../custom/fields/columnPicker';
+import { CustomOneStyleCell } from '../../custom/fields/customCells';
+import { showCupertinoConfirmDialog } from '../../custom/sheets/dialogs';
+import { MaterialIcon } from '../../custom/pictures/materialIcon';
+import { AlertConfig, TarvekAlertSheet } from '../../custom/sheets/tarvekAlertSheet';
+import { TarvekAppBar } from '../../custom/bars/tarvekAppBar';
+import { showModalBottomSheet } from '../../custom/sheets/tarvekModalBottomSheet';
+import { TarvekNetImage } from '../../custom/pictures/tarvekNetImage';
 import { userRouteJson, type UserModelEntity } from '../../models/user_model_entity';
 import { NavUtil, type BuildContext } from '../../navigation/navigatorUtil';
 import { useRouteContext } from '../../navigation/routeContext';

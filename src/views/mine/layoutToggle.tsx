@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { imageName } from '../../commons/const_some';
 import { h, w } from '../../commons/screenUtil';
-import { AssetImage } from '../../custom/assetImage';
+import { AssetImage } from '../../custom/pictures/assetImage';
 
 /** A user page's choice between the collectibles' grid and list. */
 export interface LayoutChoice {

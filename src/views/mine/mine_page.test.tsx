@@ -9,7 +9,7 @@ import { UserModelEntity } from '../../models/user_model_entity';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { MineHeader, MinePage, UserInfoTagItem, userStatistics } from './mine_page';
 
-jest.mock('../../custom/assetImage', () => {
+jest.mock('../../custom/pictures/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
     AssetImage: ({ name, testID, style }: { name: string; testID?: string; style?: unknown }) => (

@@ -17,7 +17,7 @@ import {
 } from './other_person_home_page';
 import { userInfoTagTap } from './mine_page';
 
-jest.mock('../../custom/assetImage', () => {
+jest.mock('../../custom/pictures/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
     AssetImage: ({ name, testID, style }: { name: string; testID?: string; style?: unknown }) => (

@@ -6,7 +6,7 @@ import { HttpQuerery, type RequestResult } from '../../commons/Network';
 import { setToastSink } from '../../commons/toast';
 import { OtherPlatformAccountPage, platformAccountTitle } from './other_platform_account_page';
 
-jest.mock('../../custom/assetImage', () => {
+jest.mock('../../custom/pictures/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return { AssetImage: () => <View /> };
 });

@@ -5,8 +5,8 @@ import { BaseColors } from '../../commons/BaseColors';
 import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel, ViewModelProvider } from '../../commons/viewModelHooks';
-import { CustomTwoStyleCell } from '../../custom/customCells';
-import { TarvekAppBar } from '../../custom/tarvekAppBar';
+import { CustomTwoStyleCell } from '../../custom/fields/customCells';
+import { TarvekAppBar } from '../../custom/bars/tarvekAppBar';
 import { MineViewModel } from '../../viewModels/mine/mineViewModel';
 
 // "其他平台账号": the user's names on other platforms, one row per account the server lists,

@@ -8,7 +8,7 @@ import { timestampToString } from '../../commons/time';
 import { TransRecordModelCount } from '../../models/trans_record_model_entity';
 import { TradingRecordPage, tradeRowHeight, tradeSummary } from './trading_record_page';
 
-jest.mock('../../custom/assetImage', () => {
+jest.mock('../../custom/pictures/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return { AssetImage: () => <View /> };
 });

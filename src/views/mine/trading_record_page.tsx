@@ -8,9 +8,9 @@ import { h, sp, w } from '../../commons/screenUtil';
 import { timestampToString } from '../../commons/time';
 import { useOwnedViewModel, ViewModelProvider } from '../../commons/viewModelHooks';
 import { checkInt } from '../../consts/trun';
-import { AssetImage } from '../../custom/assetImage';
-import { TarvekAppBar } from '../../custom/tarvekAppBar';
-import { TarvekNetImage } from '../../custom/tarvekNetImage';
+import { AssetImage } from '../../custom/pictures/assetImage';
+import { TarvekAppBar } from '../../custom/bars/tarvekAppBar';
+import { TarvekNetImage } from '../../custom/pictures/tarvekNetImage';
 import type { TransRecordModelCount, TransRecordModelList } from '../../models/trans_record_model_entity';
 import { MineViewModel } from '../../viewModels/mine/mineViewModel';
 

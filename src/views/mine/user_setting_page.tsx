@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BaseColors } from '../../commons/BaseColors';
 import { w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
-import { PageAppBar } from '../../custom/pageAppBar';
+import { PageAppBar } from '../../custom/bars/pageAppBar';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { useRouteContext } from '../../navigation/routeContext';
 import { OtherUserViewModel } from '../../viewModels/mine/otherUserViewModel';

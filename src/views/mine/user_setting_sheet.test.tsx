@@ -14,7 +14,7 @@ import { UserSettingPage } from './user_setting_page';
 import { UserSettingSheet, userSettingSheetHeight } from './user_setting_sheet';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../custom/assetImage', () => {
+jest.mock('../../custom/pictures/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return { AssetImage: ({ name }: { name: string }) => <View testID={`asset-${name}`} /> };
 });

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageName } from '../../commons/const_some';
 import { h, sp, w } from '../../commons/screenUtil';
-import { AssetImage } from '../../custom/assetImage';
-import { HorizontalLine } from '../../custom/customCells';
-import { TarvekRefreshFlatList, useRefreshController } from '../../custom/refreshList';
-import { TarvekNetImage } from '../../custom/tarvekNetImage';
+import { AssetImage } from '../../custom/pictures/assetImage';
+import { HorizontalLine } from '../../custom/fields/customCells';
+import { TarvekRefreshFlatList, useRefreshController } from '../../custom/lists/refreshList';
+import { TarvekNetImage } from '../../custom/pictures/tarvekNetImage';
 import type { AuthorRankModelEntity } from '../../models/author_rank_model_entity';
 import type { ProductRankModelEntity } from '../../models/product_rank_model_entity';
 import { NavUtil } from '../../navigation/navigatorUtil';

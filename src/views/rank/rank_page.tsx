@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors } from '../../commons/BaseColors';
 import { h, sp, w } from '../../commons/screenUtil';
-import { TabPager, TarvekTabBar, useTabController } from '../../custom/tabPager';
+import { TabPager, TarvekTabBar, useTabController } from '../../custom/lists/tabPager';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { useRouteContext } from '../../navigation/routeContext';
 import { RankAuthorItemWidget, RankProductionItemWidget } from './rank_item_widget';

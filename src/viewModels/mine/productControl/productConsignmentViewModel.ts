@@ -6,9 +6,9 @@ import { BaseColors, HexColor } from '../../../commons/BaseColors';
 import { ChangeNotifier } from '../../../commons/changeNotifier';
 import { sp, w } from '../../../commons/screenUtil';
 import { showToast } from '../../../commons/toast';
-import { CustomGridConfig, CustomGridType } from '../../../custom/customGrid';
-import { isNumberText, MONEY } from '../../../custom/numberInput';
-import { TextEditingController } from '../../../custom/textEditingController';
+import { CustomGridConfig, CustomGridType } from '../../../custom/fields/customGrid';
+import { isNumberText, MONEY } from '../../../custom/fields/numberInput';
+import { TextEditingController } from '../../../custom/fields/textEditingController';
 import type { ConsignmentDetailModel } from '../../../models/consignment_detail_model';
 import type { ProductDetailModelEntity } from '../../../models/product_detail_model_entity';
 

@@ -6,7 +6,7 @@ import { Loading } from '../../../commons/loading';
 import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { showToast } from '../../../commons/toast';
 import { checkInt } from '../../../consts/trun';
-import { isNumberText, MONEY } from '../../../custom/numberInput';
+import { isNumberText, MONEY } from '../../../custom/fields/numberInput';
 import { BalanceWithDrawalModelEntity } from '../../../models/balance_with_drawal_model_entity';
 import type { TxRecordModel } from '../../../models/tx_record_model';
 import type { UserModelEntity } from '../../../models/user_model_entity';

@@ -17,7 +17,7 @@ import {
 } from './productDetailBlocks';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('../../../custom/assetImage', () => {
+jest.mock('../../../custom/pictures/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
     assetSource: () => undefined,

@@ -9,12 +9,12 @@ import { h, sp, w } from '../../../commons/screenUtil';
 import { compareTimeToNowTimeToDayString, timestampToTime } from '../../../commons/time';
 import { useProvided, useStepLock } from '../../../commons/viewModelHooks';
 import { checkDouble, checkInt } from '../../../consts/trun';
-import { AssetImage } from '../../../custom/assetImage';
-import { BorderBox, SmallBoxText } from '../../../custom/boxes';
-import { MaterialIcon } from '../../../custom/materialIcon';
-import { NineSlice } from '../../../custom/nineSlice';
-import { TarvekNetImage } from '../../../custom/tarvekNetImage';
-import { FlexText } from '../../../custom/textInputs';
+import { AssetImage } from '../../../custom/pictures/assetImage';
+import { BorderBox, SmallBoxText } from '../../../custom/cards/boxes';
+import { MaterialIcon } from '../../../custom/pictures/materialIcon';
+import { NineSlice } from '../../../custom/pictures/nineSlice';
+import { TarvekNetImage } from '../../../custom/pictures/tarvekNetImage';
+import { FlexText } from '../../../custom/fields/textInputs';
 import { log } from '../../../debug/debug_print';
 import type {
   ProductDetailModelEntity,

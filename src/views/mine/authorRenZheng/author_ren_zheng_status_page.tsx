@@ -2,7 +2,7 @@ import React from 'react';
 
 import { maskIdCard } from '../../../commons/mask';
 import { sp } from '../../../commons/screenUtil';
-import { TitledPage } from '../../../custom/titledPage';
+import { TitledPage } from '../../../custom/bars/titledPage';
 import type { UserModelEntity } from '../../../models/user_model_entity';
 import { IdentityHint, InfoRow, TrueNameBadge } from '../realNameRenZheng/identityRows';
 

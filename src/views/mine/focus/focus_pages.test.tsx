@@ -6,7 +6,7 @@ import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { storage, StorageKeys } from '../../../commons/storage';
 import { FocusUserModelList } from '../../../models/focus_user_model_entity';
 import { NavUtil } from '../../../navigation/navigatorUtil';
-import type { RefreshController } from '../../../custom/refreshList';
+import type { RefreshController } from '../../../custom/lists/refreshList';
 import { OtherUserViewModel } from '../../../viewModels/mine/otherUserViewModel';
 import {
   AllFansPage,

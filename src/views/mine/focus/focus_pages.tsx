@@ -5,14 +5,14 @@ import { BaseColors } from '../../../commons/BaseColors';
 import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { useOwnedViewModel, useStepLock } from '../../../commons/viewModelHooks';
-import { Chevron, PageAppBar } from '../../../custom/pageAppBar';
-import { showCupertinoActionSheet } from '../../../custom/dialogs';
+import { Chevron, PageAppBar } from '../../../custom/bars/pageAppBar';
+import { showCupertinoActionSheet } from '../../../custom/sheets/dialogs';
 import {
   type RefreshController,
   TarvekRefreshFlatList,
   useRefreshController,
-} from '../../../custom/refreshList';
-import { TarvekNetImage } from '../../../custom/tarvekNetImage';
+} from '../../../custom/lists/refreshList';
+import { TarvekNetImage } from '../../../custom/pictures/tarvekNetImage';
 import { log } from '../../../debug/debug_print';
 import type { FocusUserModelList } from '../../../models/focus_user_model_entity';
 import { type BuildContext, NavUtil } from '../../../navigation/navigatorUtil';

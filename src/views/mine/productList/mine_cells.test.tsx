@@ -5,13 +5,13 @@ import { StyleSheet } from 'react-native';
 import { ApiQuery } from '../../../commons/apiQuery';
 import { h, w } from '../../../commons/screenUtil';
 import { setToastSink } from '../../../commons/toast';
-import * as sheet from '../../../custom/tarvekModalBottomSheet';
+import * as sheet from '../../../custom/sheets/tarvekModalBottomSheet';
 import { HomeProductModelList } from '../../../models/home_product_model_entity';
 import { NavUtil } from '../../../navigation/navigatorUtil';
 import { UserViewModel } from '../../../viewModels/userViewModel';
 import { MineHaveCell, mineHaveCellHeight, MineTableViewCell } from './mine_cells';
 
-jest.mock('../../../custom/assetImage', () => {
+jest.mock('../../../custom/pictures/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
     AssetImage: ({ name, testID }: { name: string; testID?: string }) => (

@@ -5,18 +5,21 @@ import { BaseColors, HexColor } from '../../../commons/BaseColors';
 import { imageName } from '../../../commons/const_some';
 import { guard } from '../../../commons/guard';
 import { h, screenWidth, sp, w } from '../../../commons/screenUtil';
-import { AssetImage } from '../../../custom/assetImage';
-import { MineCollectionCreationTagNoActive } from '../../../custom/mineCollectionCreationTag';
-import { productActivationSheet } from '../../../custom/productActivationSheet';
-import { ReviewBadge } from '../../../custom/reviewBadge';
+import { AssetImage } from '../../../custom/pictures/assetImage';
+import { MineCollectionCreationTagNoActive } from '../../../custom/cards/mineCollectionCreationTag';
+import { productActivationSheet } from '../../product/productActivationSheet';
+import { ReviewBadge } from '../../../custom/cards/reviewBadge';
 import {
   LimitedSalesBox,
   markActivated,
   productPictureRatio,
   useLikeAction,
-} from '../../../custom/productCell';
-import { fullScreenConstraints, showTarvekModalBottomSheet } from '../../../custom/tarvekModalBottomSheet';
-import { TarvekNetImage } from '../../../custom/tarvekNetImage';
+} from '../../product/productCell';
+import {
+  fullScreenConstraints,
+  showTarvekModalBottomSheet,
+} from '../../../custom/sheets/tarvekModalBottomSheet';
+import { TarvekNetImage } from '../../../custom/pictures/tarvekNetImage';
 import type { HomeProductModelList } from '../../../models/home_product_model_entity';
 import { NavUtil, type ParamMap } from '../../../navigation/navigatorUtil';
 import { Routes } from '../../../navigation/routes';

@@ -4,7 +4,7 @@ import React from 'react';
 import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { UserProductListCollectionPage, UserProductListTablePage } from './user_product_list_page';
 
-jest.mock('../../../custom/assetImage', () => {
+jest.mock('../../../custom/pictures/assetImage', () => {
   const { View } = jest.requireActual('react-native');
   return { AssetImage: () => <View /> };
 });

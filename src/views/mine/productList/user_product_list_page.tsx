@@ -4,12 +4,12 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { useOwnedViewModel } from '../../../commons/viewModelHooks';
-import { ProductCell } from '../../../custom/productCell';
+import { ProductCell } from '../../product/productCell';
 import {
   TarvekRefreshFlashList,
   TarvekRefreshFlatList,
   useRefreshController,
-} from '../../../custom/refreshList';
+} from '../../../custom/lists/refreshList';
 import type { HomeProductModelList } from '../../../models/home_product_model_entity';
 import {
   type UserProductListType,

@@ -4,9 +4,9 @@ import { ColorValue, Text, View } from 'react-native';
 import { BaseColors, HexColor } from '../../../commons/BaseColors';
 import { imageName } from '../../../commons/const_some';
 import { h, sp, w } from '../../../commons/screenUtil';
-import { AssetImage } from '../../../custom/assetImage';
-import { BorderBox } from '../../../custom/boxes';
-import { CustomOneStyleCell } from '../../../custom/customCells';
+import { AssetImage } from '../../../custom/pictures/assetImage';
+import { BorderBox } from '../../../custom/cards/boxes';
+import { CustomOneStyleCell } from '../../../custom/fields/customCells';
 
 // Pieces of the identity screens: the hint strip under the title and the read-only rows.
 

@@ -4,9 +4,9 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { guard } from '../../../commons/guard';
 import { w } from '../../../commons/screenUtil';
 import { useOwnedViewModel } from '../../../commons/viewModelHooks';
-import { CustomTwoStyleCell } from '../../../custom/customCells';
-import { BottomAction } from '../../../custom/primaryButton';
-import { TitledPage } from '../../../custom/titledPage';
+import { CustomTwoStyleCell } from '../../../custom/fields/customCells';
+import { BottomAction } from '../../../custom/buttons/primaryButton';
+import { TitledPage } from '../../../custom/bars/titledPage';
 import type { BalanceWithDrawalModelEntity } from '../../../models/balance_with_drawal_model_entity';
 import { NavUtil } from '../../../navigation/navigatorUtil';
 import { useRouteContext } from '../../../navigation/routeContext';

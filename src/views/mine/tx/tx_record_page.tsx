@@ -8,9 +8,9 @@ import { maskAccountNumber } from '../../../commons/mask';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { timestampToString } from '../../../commons/time';
 import { useOwnedViewModel } from '../../../commons/viewModelHooks';
-import { AssetImage } from '../../../custom/assetImage';
-import { MaterialIcon, type MaterialIconName } from '../../../custom/materialIcon';
-import { TitledPage } from '../../../custom/titledPage';
+import { AssetImage } from '../../../custom/pictures/assetImage';
+import { MaterialIcon, type MaterialIconName } from '../../../custom/pictures/materialIcon';
+import { TitledPage } from '../../../custom/bars/titledPage';
 import type { TxRecordList } from '../../../models/tx_record_model';
 import {
   BalanceWithDrawalViewModel,

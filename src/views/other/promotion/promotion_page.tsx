@@ -8,10 +8,10 @@ import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { showToast } from '../../../commons/toast';
 import { useOwnedViewModel, ViewModelProvider } from '../../../commons/viewModelHooks';
-import { AssetImage } from '../../../custom/assetImage';
-import { usePersistentBottomSheet } from '../../../custom/persistentBottomSheet';
-import { SharedPromotionPoster } from '../../../custom/shared/sharedPages';
-import { TarvekAppBar } from '../../../custom/tarvekAppBar';
+import { AssetImage } from '../../../custom/pictures/assetImage';
+import { usePersistentBottomSheet } from '../../../custom/sheets/persistentBottomSheet';
+import { SharedPromotionPoster } from '../../../custom/posters/sharedPages';
+import { TarvekAppBar } from '../../../custom/bars/tarvekAppBar';
 import { PromotionViewModel } from '../../../viewModels/appFunction/promotionViewModel';
 import {
   PromotionDLFYRules,

@@ -5,7 +5,7 @@ import { formatReal } from '../../../commons/formatReal';
 import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { checkInt } from '../../../consts/trun';
-import { MaterialIcon } from '../../../custom/materialIcon';
+import { MaterialIcon } from '../../../custom/pictures/materialIcon';
 import {
   childrenListToJson,
   tuiguanListToJson,
