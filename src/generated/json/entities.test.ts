@@ -392,6 +392,12 @@ describe('the reader takes common values itself', () => {
     5,
     -0,
     12.5,
+    // The edges of the integers the compiled reader takes inline.
+    2 ** 31 - 1,
+    2 ** 31,
+    -(2 ** 31),
+    -(2 ** 31) - 1,
+    2 ** 53 - 1,
     2 ** 53,
     new JsonReal(5),
     new JsonReal(7.5e2),
@@ -417,15 +423,32 @@ describe('the reader takes common values itself', () => {
     const kind = (cls.fields[key] as { kindName: () => string }).kindName();
     for (const raw of values) {
       printed = [];
-      const read = (cls.fromJson({ [key]: raw } as JsonObject) as unknown as Record<string, unknown>)[prop];
+      const json = { [key]: raw } as JsonObject;
+      const read = (cls.fromJson(json) as unknown as Record<string, unknown>)[prop];
       const readLines = printed.length;
       printed = [];
       expect([raw, read]).toEqual([raw, jsonConvert.convert(kind, raw, key)]);
       // A value the converter refuses is refused the same way, with its line.
       expect([raw, readLines > 0]).toEqual([raw, printed.length > 0]);
+      // The table loop, for objects that are not plain, reads it the same way.
+      const looped = (
+        cls.fromJson(Object.assign(Object.create(null), json)) as unknown as Record<string, unknown>
+      )[prop];
+      expect([raw, looped]).toEqual([raw, read]);
     }
   });
 });
+
+/** A copy whose objects have no prototype: the reader cannot read them by name, so it loops. */
+function withoutPrototypes(v: JsonValue): JsonValue {
+  if (Array.isArray(v)) return v.map(withoutPrototypes);
+  if (typeof v !== 'object' || v === null || v instanceof JsonReal) return v;
+  const o = Object.create(null) as JsonObject;
+  for (const key of Object.keys(v)) {
+    Object.defineProperty(o, key, { value: withoutPrototypes(v[key]), enumerable: true, writable: true });
+  }
+  return o;
+}
 
 describe('lenient readers, for any JSON', () => {
   it.each(entityClasses.map((c) => [c.typeName, c] as const))(
@@ -439,6 +462,8 @@ describe('lenient readers, for any JSON', () => {
           const second = cls.fromJson(decodeJson(text));
           expect(second.toString()).toBe(text);
           expect(second).toEqual(first);
+          // Objects that are not plain take the table loop instead of the compiled reader.
+          expect(cls.fromJson(withoutPrototypes(json))).toEqual(first);
         }),
         { numRuns: 150 },
       );

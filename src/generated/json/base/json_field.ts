@@ -96,8 +96,6 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 /** Marks a value the converter must read. */
 const CONVERT = Symbol('convert');
-/** Asks the constructor to leave the fields to the reader. */
-const READING = Symbol('reading');
 
 // The kinds the reader takes itself, as small numbers: the read loop switches on them in place,
 // which is cheaper than a call per key.
@@ -123,6 +121,46 @@ function directKind(kind: string | undefined): number {
   }
 }
 
+// A key whose read an entity may compile: any but one that would reach the prototype setter.
+const compilable = (key: string) => key !== '__proto__';
+
+/**
+ * An entity's reader compiled from its key table: one line per key that reads and writes the key
+ * by name. On an interpreter (Hermes) a named property access is several times cheaper than a
+ * computed one, and each line tests the common kind inline; anything else goes to `slow(i, raw)`.
+ * Undefined where code cannot be compiled at run time (a content security policy): the table loop
+ * then reads the same way.
+ */
+function compileReader(
+  keys: readonly string[],
+  props: readonly string[],
+  kinds: readonly number[],
+  inherited: readonly boolean[],
+  slow: (i: number, raw: unknown) => unknown,
+): ((json: object, entity: object) => void) | undefined {
+  if (!keys.every(compilable) || !props.every(compilable)) return undefined;
+  const lines = keys.map((key, i) => {
+    const k = JSON.stringify(key);
+    const read = inherited[i] ? `r = hasOwn.call(j, ${k}) ? j[${k}] : undefined;` : `r = j[${k}];`;
+    // Integers within 32 bits are taken here (r + 0 turns -0 into 0); the rest as the loop does.
+    const common = {
+      [TEXT]: "typeof r === 'string' ? r : ",
+      [INT]: "typeof r === 'number' && (r | 0) === r ? r + 0 : ",
+      [NUMBER]: "typeof r === 'number' && (r | 0) === r ? r + 0 : ",
+      [BOOL]: "typeof r === 'boolean' ? r : ",
+    }[kinds[i]];
+    return `${read} e[${JSON.stringify(props[i])}] = ${common ?? ''}slow(${i}, r);`;
+  });
+  try {
+    return new Function('slow', 'hasOwn', `return function (j, e) { var r; ${lines.join(' ')} };`)(
+      slow,
+      hasOwn,
+    ) as (json: object, entity: object) => void;
+  } catch {
+    return undefined;
+  }
+}
+
 export function defineEntity<F extends EntityFields>(typeName: string, fields: F): EntityClass<F> {
   const keys = Object.keys(fields);
   checkFieldKeys(typeName, keys);
@@ -137,16 +175,52 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
   const inherited = keys.map((key) => key in Object.prototype);
   const count = keys.length;
 
+  /** The value of key `i` read from `raw`; its initial value when there is none. */
+  function readKey(i: number, raw: unknown): unknown {
+    if (raw === undefined || raw === null) return initials[i];
+    // The values servers send most (a text for a text, a safe integer for an integer, ...)
+    // are taken as they are, as the converter would; anything else is left to it.
+    let c: unknown = CONVERT;
+    switch (kinds[i]) {
+      case TEXT:
+        // A real's text keeps its fraction (5.0), a long integer its digits.
+        if (typeof raw === 'string') c = raw;
+        else if (raw instanceof JsonReal || typeof raw === 'bigint') c = raw.toString();
+        break;
+      case INT:
+        if (typeof raw === 'number' && Number.isSafeInteger(raw)) c = raw + 0;
+        else if (raw instanceof JsonReal && Number.isSafeInteger(Math.trunc(raw.value))) {
+          // A real's integer part (7.5e2 -> 750), as the converter gives it.
+          c = Math.trunc(raw.value) + 0;
+        }
+        break;
+      case BOOL:
+        if (typeof raw === 'boolean') c = raw;
+        break;
+      case NUMBER:
+        if (typeof raw === 'number' && Number.isSafeInteger(raw)) c = raw + 0;
+        else if (raw instanceof JsonReal) c = raw;
+        break;
+    }
+    if (c === CONVERT) {
+      const f = entries[i].field;
+      c = f.list
+        ? jsonConvert.convertListNotNull(f.kindName(), raw, keys[i])
+        : jsonConvert.convert(f.kindName(), raw, keys[i]);
+    }
+    return c === undefined ? initials[i] : c;
+  }
+
+  const compiled = compileReader(keys, props, kinds, inherited, readKey);
+
   class Entity extends GeneratedEntity {
     static readonly typeName = typeName;
     static readonly fields = fields;
 
-    constructor(init?: EntityShape<F> | typeof READING) {
+    constructor(init?: EntityShape<F>) {
       super();
-      // The reader sets every field itself, in the same order.
-      if (init === READING) return;
       const self = this as unknown as Record<string, unknown>;
-      // Index loops: the hot path of every page read, and plain loops are cheapest on Hermes.
+      // Index loops: plain loops are cheapest on Hermes.
       for (let i = 0; i < count; i++) self[props[i]] = initials[i];
       if (init) {
         for (const e of entries) {
@@ -158,48 +232,20 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
 
     static fromJson(json: unknown): Entity {
       if (!isJsonObject(json)) return new Entity();
-      const entity = new Entity(READING);
-      const self = entity as unknown as Record<string, unknown>;
+      // The reader sets every field itself, in the constructor's order, so every entity read
+      // has one shape; made without the constructor, whose call a lowered class makes costly.
+      const entity = Object.create(Entity.prototype) as Entity;
       // A plain object's own keys are read directly; only keys an object inherits need the check.
+      if (compiled !== undefined && Object.getPrototypeOf(json) === Object.prototype) {
+        compiled(json, entity);
+        return entity;
+      }
+      const self = entity as unknown as Record<string, unknown>;
       const plain = Object.getPrototypeOf(json) === Object.prototype;
       for (let i = 0; i < count; i++) {
         const key = keys[i];
         const raw = (plain && !inherited[i]) || hasOwn.call(json, key) ? json[key] : undefined;
-        let v: unknown = initials[i];
-        if (raw !== undefined && raw !== null) {
-          // The values servers send most (a text for a text, a safe integer for an integer, ...)
-          // are taken as they are, as the converter would; anything else is left to it.
-          let c: unknown = CONVERT;
-          switch (kinds[i]) {
-            case TEXT:
-              // A real's text keeps its fraction (5.0), a long integer its digits.
-              if (typeof raw === 'string') c = raw;
-              else if (raw instanceof JsonReal || typeof raw === 'bigint') c = raw.toString();
-              break;
-            case INT:
-              if (typeof raw === 'number' && Number.isSafeInteger(raw)) c = raw + 0;
-              else if (raw instanceof JsonReal && Number.isSafeInteger(Math.trunc(raw.value))) {
-                // A real's integer part (7.5e2 -> 750), as the converter gives it.
-                c = Math.trunc(raw.value) + 0;
-              }
-              break;
-            case BOOL:
-              if (typeof raw === 'boolean') c = raw;
-              break;
-            case NUMBER:
-              if (typeof raw === 'number' && Number.isSafeInteger(raw)) c = raw + 0;
-              else if (raw instanceof JsonReal) c = raw;
-              break;
-          }
-          if (c === CONVERT) {
-            const f = entries[i].field;
-            c = f.list
-              ? jsonConvert.convertListNotNull(f.kindName(), raw, key)
-              : jsonConvert.convert(f.kindName(), raw, key);
-          }
-          if (c !== undefined) v = c;
-        }
-        self[props[i]] = v;
+        self[props[i]] = readKey(i, raw);
       }
       return entity;
     }
