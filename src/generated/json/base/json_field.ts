@@ -125,23 +125,24 @@ function directKind(kind: string | undefined): number {
 const compilable = (key: string) => key !== '__proto__';
 
 /**
- * An entity's reader compiled from its key table: one line per key that reads and writes the key
- * by name. On an interpreter (Hermes) a named property access is several times cheaper than a
- * computed one, and each line tests the common kind inline; anything else goes to `slow(i, raw)`.
- * Undefined where code cannot be compiled at run time (a content security policy): the table loop
- * then reads the same way.
+ * An entity's reader compiled from its key table: one object literal with the entity's prototype
+ * and a member per key, read by name. On an interpreter (Hermes) a named read is several times
+ * cheaper than a computed one and a literal builds the object in one step; each member tests the
+ * common kind inline and leaves anything else to `slow(i, raw)`. Undefined where code cannot be
+ * compiled at run time (a content security policy): the table loop then reads the same way.
  */
 function compileReader(
+  proto: object,
   keys: readonly string[],
   props: readonly string[],
   kinds: readonly number[],
   inherited: readonly boolean[],
   slow: (i: number, raw: unknown) => unknown,
-): ((json: object, entity: object) => void) | undefined {
+): ((json: object) => unknown) | undefined {
   if (!keys.every(compilable) || !props.every(compilable)) return undefined;
-  const lines = keys.map((key, i) => {
+  const members = keys.map((key, i) => {
     const k = JSON.stringify(key);
-    const read = inherited[i] ? `r = hasOwn.call(j, ${k}) ? j[${k}] : undefined;` : `r = j[${k}];`;
+    const read = inherited[i] ? `hasOwn.call(j, ${k}) ? j[${k}] : undefined` : `j[${k}]`;
     // Integers within 32 bits are taken here (r + 0 turns -0 into 0); the rest as the loop does.
     const common = {
       [TEXT]: "typeof r === 'string' ? r : ",
@@ -149,13 +150,15 @@ function compileReader(
       [NUMBER]: "typeof r === 'number' && (r | 0) === r ? r + 0 : ",
       [BOOL]: "typeof r === 'boolean' ? r : ",
     }[kinds[i]];
-    return `${read} e[${JSON.stringify(props[i])}] = ${common ?? ''}slow(${i}, r);`;
+    return `${JSON.stringify(props[i])}: ((r = ${read}), ${common ?? ''}slow(${i}, r))`;
   });
   try {
-    return new Function('slow', 'hasOwn', `return function (j, e) { var r; ${lines.join(' ')} };`)(
-      slow,
-      hasOwn,
-    ) as (json: object, entity: object) => void;
+    return new Function(
+      'proto',
+      'slow',
+      'hasOwn',
+      `return function (j) { var r; return { __proto__: proto, ${members.join(', ')} }; };`,
+    )(proto, slow, hasOwn) as (json: object) => unknown;
   } catch {
     return undefined;
   }
@@ -211,8 +214,6 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
     return c === undefined ? initials[i] : c;
   }
 
-  const compiled = compileReader(keys, props, kinds, inherited, readKey);
-
   class Entity extends GeneratedEntity {
     static readonly typeName = typeName;
     static readonly fields = fields;
@@ -232,14 +233,13 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
 
     static fromJson(json: unknown): Entity {
       if (!isJsonObject(json)) return new Entity();
+      // A plain object's own keys are read directly; only keys an object inherits need the check.
+      if (compiled !== undefined && Object.getPrototypeOf(json) === Object.prototype) {
+        return compiled(json) as Entity;
+      }
       // The reader sets every field itself, in the constructor's order, so every entity read
       // has one shape; made without the constructor, whose call a lowered class makes costly.
       const entity = Object.create(Entity.prototype) as Entity;
-      // A plain object's own keys are read directly; only keys an object inherits need the check.
-      if (compiled !== undefined && Object.getPrototypeOf(json) === Object.prototype) {
-        compiled(json, entity);
-        return entity;
-      }
       const self = entity as unknown as Record<string, unknown>;
       const plain = Object.getPrototypeOf(json) === Object.prototype;
       for (let i = 0; i < count; i++) {
@@ -261,6 +261,7 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
     }
   }
 
+  const compiled = compileReader(Entity.prototype, keys, props, kinds, inherited, readKey);
   Object.defineProperty(Entity, 'name', { value: typeName });
   registerEntity(typeName, (json) => Entity.fromJson(json));
   return Entity as unknown as EntityClass<F>;
