@@ -412,6 +412,11 @@ describe('the reader takes common values itself', () => {
     false,
     [1],
     {},
+    { page: 2, pageParam: 'p' },
+    [],
+    [{}, { page: 2 }],
+    [{ page: 2 }, 5],
+    [{ page: 2 }, new JsonReal(1)],
   ];
   it.each<[string, EntityCtor, string, string]>([
     ['a text', HomeProductModelList, 'token_id', 'tokenId'],
@@ -419,15 +424,20 @@ describe('the reader takes common values itself', () => {
     ['a truth value', HomeProductModelList, 'is_liked', 'isLiked'],
     ['a number', ProductDetailModelEntity, 'price', 'price'],
     ['a real', AuthorRankModelEntity, 'trans_money', 'transMoney'],
+    ['an entity', HomeProductModelEntity, 'pages', 'pages'],
+    ['a list of entities', HomeProductModelEntity, 'list', 'list'],
   ])('reads %s as the converter does', (_, cls, key, prop) => {
-    const kind = (cls.fields[key] as { kindName: () => string }).kindName();
+    const f = cls.fields[key] as { kindName: () => string; list: boolean };
+    const kind = f.kindName();
+    const convert = (raw: unknown) =>
+      f.list ? jsonConvert.convertListNotNull(kind, raw, key) : jsonConvert.convert(kind, raw, key);
     for (const raw of values) {
       printed = [];
       const json = { [key]: raw } as JsonObject;
       const read = (cls.fromJson(json) as unknown as Record<string, unknown>)[prop];
       const readLines = printed.length;
       printed = [];
-      expect([raw, read]).toEqual([raw, jsonConvert.convert(kind, raw, key)]);
+      expect([raw, read]).toEqual([raw, convert(raw)]);
       // A value the converter refuses is refused the same way, with its line.
       expect([raw, readLines > 0]).toEqual([raw, printed.length > 0]);
       // The table loop, for objects that are not plain, reads it the same way.

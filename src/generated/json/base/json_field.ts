@@ -19,6 +19,8 @@ export interface EntityField<T> {
   /** A primitive kind's name, known when the field is declared. */
   readonly scalarKind?: string;
   readonly list: boolean;
+  /** An entity kind's own reader, which the entity reader calls for a plain object. */
+  readonly entityReader?: () => (json: unknown) => unknown;
   readonly write: (value: T) => JsonValue;
   readonly initial?: T;
   /** Type only: carries T. */
@@ -60,6 +62,7 @@ export interface EntityClass<F extends EntityFields> {
 interface EntityRef<E> {
   readonly typeName: string;
   new (): E;
+  fromJson(json: unknown): E;
 }
 
 function scalar<T>(kind: string, write: (value: T) => JsonValue): EntityField<T> {
@@ -81,10 +84,20 @@ export const field = {
   /** The entity's own list goes into the written map. */
   textList: { kindName: () => KindName.text, list: true, write: same } as EntityField<string[]>,
   entity<E extends GeneratedEntity>(ref: () => EntityRef<E>): EntityField<E> {
-    return { kindName: () => ref().typeName, list: false, write: (v) => v.toJson() };
+    return {
+      kindName: () => ref().typeName,
+      entityReader: () => ref().fromJson,
+      list: false,
+      write: (v) => v.toJson(),
+    };
   },
   entityList<E extends GeneratedEntity>(ref: () => EntityRef<E>): EntityField<E[]> {
-    return { kindName: () => ref().typeName, list: true, write: (v) => v.map((e) => e.toJson()) };
+    return {
+      kindName: () => ref().typeName,
+      entityReader: () => ref().fromJson,
+      list: true,
+      write: (v) => v.map((e) => e.toJson()),
+    };
   },
   /** A field that a new entity starts with. */
   initially<T>(kind: EntityField<T>, value: T): EntityField<T> {
@@ -104,6 +117,16 @@ const TEXT = 1;
 const INT = 2;
 const BOOL = 3;
 const NUMBER = 4;
+const ENTITY = 5;
+const ENTITY_LIST = 6;
+
+function kindOf(f: AnyEntityField): number {
+  if (f.entityReader !== undefined) return f.list ? ENTITY_LIST : ENTITY;
+  return f.list ? NONE : directKind(f.scalarKind);
+}
+
+const isPlainObject = (v: unknown): v is object =>
+  typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
 
 function directKind(kind: string | undefined): number {
   switch (kind) {
@@ -159,7 +182,9 @@ function compileReader(
       'hasOwn',
       `return function (j) { var r; return { __proto__: proto, ${members.join(', ')} }; };`,
     )(proto, slow, hasOwn) as (json: object) => unknown;
-  } catch {
+  } catch (e) {
+    // Code the table gives that does not compile is a fault here, not a policy.
+    if (e instanceof SyntaxError) throw e;
     return undefined;
   }
 }
@@ -174,7 +199,10 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
   // The read loop's tables, one array each: on an interpreter each saves a property load per key.
   const props = entries.map((e) => e.prop);
   const initials = entries.map((e) => e.field.initial as unknown);
-  const kinds = entries.map((e) => (e.field.list ? NONE : directKind(e.field.scalarKind)));
+  const kinds = entries.map((e) => kindOf(e.field));
+  // The readers of entity kinds, found on first use: the entity a key names may be defined later.
+  const entityReaders: (((json: unknown) => unknown) | undefined)[] = [];
+  const entityReader = (i: number) => (entityReaders[i] ??= entries[i].field.entityReader!());
   const inherited = keys.map((key) => key in Object.prototype);
   const count = keys.length;
 
@@ -203,6 +231,14 @@ export function defineEntity<F extends EntityFields>(typeName: string, fields: F
       case NUMBER:
         if (typeof raw === 'number' && Number.isSafeInteger(raw)) c = raw + 0;
         else if (raw instanceof JsonReal) c = raw;
+        break;
+      // A plain object is what the converter would hand to the entity's reader; a list of them
+      // is read here without a converter call per element.
+      case ENTITY:
+        if (isPlainObject(raw)) c = entityReader(i)(raw);
+        break;
+      case ENTITY_LIST:
+        if (Array.isArray(raw) && raw.every(isPlainObject)) c = raw.map(entityReader(i));
         break;
     }
     if (c === CONVERT) {
