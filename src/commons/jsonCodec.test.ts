@@ -63,6 +63,7 @@ describe('encodeJson', () => {
   it.each<[unknown, string]>([
     [new JsonReal(5), '5.0'],
     [new JsonReal(-0.5), '-0.5'],
+    [new JsonReal(-0), '-0.0'],
     [new JsonReal(1e21), '1e+21'],
     [5, '5'],
     [0.1, '0.1'],

@@ -276,8 +276,11 @@ export function isJsonObject(v: unknown): v is JsonObject {
 
 function formatReal(v: number): string {
   if (!Number.isFinite(v)) return 'null';
-  const s = String(v);
-  return /[.eE]/.test(s) ? s : `${s}.0`;
+  // Only integers below 1e21 print without a fraction or an exponent. No regex: this runs for
+  // every real a reader turns into text, and on an interpreter a regex call costs most of it.
+  // String(-0) is "0": a real negative zero keeps its sign, so that it reads back as it was.
+  if (Object.is(v, -0)) return '-0.0';
+  return Number.isInteger(v) && Math.abs(v) < 1e21 ? `${String(v)}.0` : String(v);
 }
 
 function formatNumber(v: number): string {

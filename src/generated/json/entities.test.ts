@@ -392,6 +392,12 @@ describe('the reader takes common values itself', () => {
     5,
     -0,
     12.5,
+    // The edges of the integers the compiled reader takes inline.
+    2 ** 31 - 1,
+    2 ** 31,
+    -(2 ** 31),
+    -(2 ** 31) - 1,
+    2 ** 53 - 1,
     2 ** 53,
     new JsonReal(5),
     new JsonReal(7.5e2),
@@ -406,6 +412,11 @@ describe('the reader takes common values itself', () => {
     false,
     [1],
     {},
+    { page: 2, pageParam: 'p' },
+    [],
+    [{}, { page: 2 }],
+    [{ page: 2 }, 5],
+    [{ page: 2 }, new JsonReal(1)],
   ];
   it.each<[string, EntityCtor, string, string]>([
     ['a text', HomeProductModelList, 'token_id', 'tokenId'],
@@ -413,19 +424,41 @@ describe('the reader takes common values itself', () => {
     ['a truth value', HomeProductModelList, 'is_liked', 'isLiked'],
     ['a number', ProductDetailModelEntity, 'price', 'price'],
     ['a real', AuthorRankModelEntity, 'trans_money', 'transMoney'],
+    ['an entity', HomeProductModelEntity, 'pages', 'pages'],
+    ['a list of entities', HomeProductModelEntity, 'list', 'list'],
   ])('reads %s as the converter does', (_, cls, key, prop) => {
-    const kind = (cls.fields[key] as { kindName: () => string }).kindName();
+    const f = cls.fields[key] as { kindName: () => string; list: boolean };
+    const kind = f.kindName();
+    const convert = (raw: unknown) =>
+      f.list ? jsonConvert.convertListNotNull(kind, raw, key) : jsonConvert.convert(kind, raw, key);
     for (const raw of values) {
       printed = [];
-      const read = (cls.fromJson({ [key]: raw } as JsonObject) as unknown as Record<string, unknown>)[prop];
+      const json = { [key]: raw } as JsonObject;
+      const read = (cls.fromJson(json) as unknown as Record<string, unknown>)[prop];
       const readLines = printed.length;
       printed = [];
-      expect([raw, read]).toEqual([raw, jsonConvert.convert(kind, raw, key)]);
+      expect([raw, read]).toEqual([raw, convert(raw)]);
       // A value the converter refuses is refused the same way, with its line.
       expect([raw, readLines > 0]).toEqual([raw, printed.length > 0]);
+      // The table loop, for objects that are not plain, reads it the same way.
+      const looped = (
+        cls.fromJson(Object.assign(Object.create(null), json)) as unknown as Record<string, unknown>
+      )[prop];
+      expect([raw, looped]).toEqual([raw, read]);
     }
   });
 });
+
+/** A copy whose objects have no prototype: the reader cannot read them by name, so it loops. */
+function withoutPrototypes(v: JsonValue): JsonValue {
+  if (Array.isArray(v)) return v.map(withoutPrototypes);
+  if (typeof v !== 'object' || v === null || v instanceof JsonReal) return v;
+  const o = Object.create(null) as JsonObject;
+  for (const key of Object.keys(v)) {
+    Object.defineProperty(o, key, { value: withoutPrototypes(v[key]), enumerable: true, writable: true });
+  }
+  return o;
+}
 
 describe('lenient readers, for any JSON', () => {
   it.each(entityClasses.map((c) => [c.typeName, c] as const))(
@@ -439,6 +472,8 @@ describe('lenient readers, for any JSON', () => {
           const second = cls.fromJson(decodeJson(text));
           expect(second.toString()).toBe(text);
           expect(second).toEqual(first);
+          // Objects that are not plain take the table loop instead of the compiled reader.
+          expect(cls.fromJson(withoutPrototypes(json))).toEqual(first);
         }),
         { numRuns: 150 },
       );
