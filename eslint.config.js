@@ -50,6 +50,8 @@ module.exports = defineConfig([
             },
             // Settings, HTTP and records sit under the outside services that read them.
             { target: ['./src/commons', './src/models'], from: './src/services' },
+            // Records and their JSON codec are the bottom floor.
+            { target: './src/models', from: './src/commons' },
             // Paths and page opening sit under every screen; the table of screens is the shell's.
             {
               target: './src/navigation',

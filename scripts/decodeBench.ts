@@ -1,7 +1,7 @@
 // The decoder bench's measuring part, free of Node.js so that the same code runs on V8 (in
 // bench-decode.ts) and, bundled, on Hermes: decode and read pages of cards, against JSON.parse of
 // the same text, the three timings interleaved round by round.
-import { decodeJson } from '../src/commons/jsonCodec';
+import { decodeJson } from '../src/models/base/jsonCodec';
 import { HomeProductModelEntity } from '../src/models/home_product_model_entity';
 
 export interface DecodeFigures {

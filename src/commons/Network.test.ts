@@ -8,7 +8,7 @@ import { reply, startStandinServer, type StandinReply, type StandinServer } from
 import { log, print } from '../debug/debug_print';
 import { Application, ENV } from './application';
 import { NavUtil } from '../navigation/navigatorUtil';
-import { JsonReal } from './jsonCodec';
+import { JsonReal } from '../models/base/jsonCodec';
 import {
   HttpQuerery,
   queryString,

@@ -2,7 +2,7 @@ import { create, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 
 import { log, print } from '../debug/debug_print';
 import { Application, ENV } from './application';
-import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonValue } from './jsonCodec';
+import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonValue } from '../models/base/jsonCodec';
 import { getSettings } from './settings';
 import { storage, StorageKeys } from './storage';
 import { showToast } from './toast';

@@ -22,7 +22,7 @@ import {
 } from '../models';
 import type { FaceRequest } from '../tarvek_ali_real_authentication/types';
 import { RefusedRequest } from './guard';
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './jsonCodec';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../models/base/jsonCodec';
 import { HttpQuerery, type RequestHeaders, type RequestParams, type RequestResult } from './Network';
 
 // The catalogue of server calls: one request each, its result turned into what the callers need.

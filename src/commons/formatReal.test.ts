@@ -1,4 +1,4 @@
-import { JsonReal, decodeJson } from './jsonCodec';
+import { JsonReal, decodeJson } from '../models/base/jsonCodec';
 import { formatReal } from './formatReal';
 
 describe('formatReal', () => {

@@ -1,4 +1,4 @@
-import { JsonReal, decodeJson } from '../commons/jsonCodec';
+import { JsonReal, decodeJson } from '../models/base/jsonCodec';
 import { checkDouble, checkInt, stringToBool } from './trun';
 
 describe('checkInt', () => {

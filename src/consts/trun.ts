@@ -1,7 +1,7 @@
-// Lenient number conversions for decoded JSON values (see commons/jsonCodec): a plain number or a
+// Lenient number conversions for decoded JSON values (see models/base/jsonCodec): a plain number or a
 // bigint is an integer, a JsonReal is a real even when whole (5.0). Texts and truth values are a
 // caller's mistake and throw.
-import { JsonReal } from '../commons/jsonCodec';
+import { JsonReal } from '../models/base/jsonCodec';
 
 export type JsonNumber = number | bigint | JsonReal;
 

@@ -1,4 +1,4 @@
-import { encodeJson } from '../commons/jsonCodec';
+import { encodeJson } from './base/jsonCodec';
 import { defineRecord, strict } from './base/strict_record';
 
 /** One account another user linked: "type" 0 Douyin, 1 Xiaohongshu, 2 Weibo, else Douyu. */

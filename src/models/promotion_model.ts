@@ -1,4 +1,4 @@
-import { encodeJson } from '../commons/jsonCodec';
+import { encodeJson } from './base/jsonCodec';
 import { defineRecord, strict } from './base/strict_record';
 
 /** One row of the promotion ranking. */

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, JsonReal } from '../commons/jsonCodec';
+import { decodeJson, encodeJson, JsonReal } from './base/jsonCodec';
 import {
   AppUpdateModel,
   ChildrenList,

@@ -1,5 +1,5 @@
 import { defineEntity, field } from '../generated/json/base/json_field';
-import { encodeJson } from '../commons/jsonCodec';
+import { encodeJson } from './base/jsonCodec';
 
 export const UserModelGroupData = defineEntity('UserModelGroupData', {
   name: field.text,

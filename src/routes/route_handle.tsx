@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { decodeJson, isJsonObject, type JsonObject } from '../commons/jsonCodec';
+import { decodeJson, isJsonObject, type JsonObject } from '../models/base/jsonCodec';
 import { print } from '../debug/debug_print';
 import { stringToBool } from '../consts/trun';
 import { BalanceWithDrawalModelEntity } from '../models/balance_with_drawal_model_entity';

@@ -1,4 +1,4 @@
-import { decodeJson } from '../commons/jsonCodec';
+import { decodeJson } from '../models/base/jsonCodec';
 import { HttpQuerery } from '../commons/Network';
 import { CustomGridConfig, CustomGridType } from '../custom/fields/customGrid';
 import { CreationDetailModel } from '../models/creation_detail_model';

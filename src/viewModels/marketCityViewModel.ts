@@ -1,7 +1,7 @@
 import { ApiQuery } from '../commons/apiQuery';
 import { ChangeNotifier } from '../commons/changeNotifier';
 import { guard } from '../commons/guard';
-import { encodeJson } from '../commons/jsonCodec';
+import { encodeJson } from '../models/base/jsonCodec';
 import { log } from '../debug/debug_print';
 import type { AddressIDModelEntity } from '../models/address_id_model_entity';
 import type { HomeProductModelList } from '../models/home_product_model_entity';

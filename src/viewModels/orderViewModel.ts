@@ -2,7 +2,7 @@ import { ApiQuery } from '../commons/apiQuery';
 import { BaseColors, HexColor } from '../commons/BaseColors';
 import { ChangeNotifier } from '../commons/changeNotifier';
 import { guard } from '../commons/guard';
-import { isJsonObject } from '../commons/jsonCodec';
+import { isJsonObject } from '../models/base/jsonCodec';
 import { showToast } from '../commons/toast';
 import { CustomGridConfig, CustomGridType } from '../custom/fields/customGrid';
 import type { PayOrderDetailModelEntity } from '../models/pay_order_detail_model_entity';

@@ -1,6 +1,6 @@
 import { ApiQuery } from '../commons/apiQuery';
 import { guard } from '../commons/guard';
-import { isJsonObject, type JsonObject } from '../commons/jsonCodec';
+import { isJsonObject, type JsonObject } from '../models/base/jsonCodec';
 import type { RequestParams, RequestResult } from '../commons/Network';
 import { print } from '../debug/debug_print';
 import { AuthorRankModelEntity } from '../models/author_rank_model_entity';

@@ -1,6 +1,6 @@
 import { ApiQuery } from '../commons/apiQuery';
 import { reportFailure } from '../commons/guard';
-import { isJsonObject } from '../commons/jsonCodec';
+import { isJsonObject } from '../models/base/jsonCodec';
 import { HttpQuerery, type RequestHeaders, type RequestParams } from '../commons/Network';
 import { OfflinePush } from '../services/push/offlinePush';
 import { getSettings } from '../commons/settings';

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { JsonReal } from '../../commons/jsonCodec';
+import { JsonReal } from '../../models/base/jsonCodec';
 import { AdList, HomeModel } from '../../models/home_model';
 import { NavUtil } from '../../navigation/navigatorUtil';
 import { ConfigProvider, HomeTopBanner, ZhiHuSwiperDotWidget, swiperDotBars } from './homeTopBanner';

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonValue } from '../../commons/jsonCodec';
+import { decodeJson, type JsonValue } from '../../models/base/jsonCodec';
 import { birthdayText, cascadeColumns, clampDate, dateColumns, pickerNodes } from './columnPicker';
 
 const MIN = { year: 1900, month: 1, day: 1 };

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
-import { isJsonObject, type JsonValue } from '../../commons/jsonCodec';
+import { isJsonObject, type JsonValue } from '../../models/base/jsonCodec';
 import { sp } from '../../commons/screenUtil';
 import type { BuildContext, ModalRouteHandle } from '../../navigation/navigatorUtil';
 import { showModalBottomSheet } from '../sheets/tarvekModalBottomSheet';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { decodeJson, type JsonValue } from '../../commons/jsonCodec';
+import { decodeJson, type JsonValue } from '../../models/base/jsonCodec';
 import { CascadePanel, DatePickerPanel, pickerNodes } from './columnPicker';
 
 const nodes = pickerNodes(

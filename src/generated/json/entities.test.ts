@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, encodeJson, JsonObject, JsonReal, JsonValue } from '../../commons/jsonCodec';
+import { decodeJson, encodeJson, JsonObject, JsonReal, JsonValue } from '../../models/base/jsonCodec';
 import * as debugPrint from '../../debug/debug_print';
 import * as models from '../../models';
 import {

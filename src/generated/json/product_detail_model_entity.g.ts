@@ -1,5 +1,5 @@
 // Named reader and writer of each entity; both are derived from the entity's key table.
-import { JsonObject } from '../../commons/jsonCodec';
+import { JsonObject } from '../../models/base/jsonCodec';
 import {
   ProductDetailModelEntity,
   ProductDetailModelHideContentData,

@@ -1,4 +1,4 @@
-import { encodeJson, JsonReal } from '../../commons/jsonCodec';
+import { encodeJson, JsonReal } from './jsonCodec';
 
 /** A JSON number as decoded: integers as number (bigint beyond 2^53), reals as JsonReal. */
 export type JsonNumber = number | bigint | JsonReal;

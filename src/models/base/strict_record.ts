@@ -8,7 +8,7 @@
 //     rows: strict.recordList(() => FooRow),   // -> foo.rows?: FooRow[]
 //   });
 //   export type Foo = InstanceType<typeof Foo>;
-import { isJsonObject, JsonObject, JsonValue } from '../../commons/jsonCodec';
+import { isJsonObject, JsonObject, JsonValue } from './jsonCodec';
 import { asJsonNumber, asSafeInteger, describeKind, JsonNumber } from './json_number';
 import { CamelCase, camelCase, checkFieldKeys } from './naming';
 

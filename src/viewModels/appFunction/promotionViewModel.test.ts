@@ -1,5 +1,5 @@
 import { ApiQuery } from '../../commons/apiQuery';
-import { decodeJson } from '../../commons/jsonCodec';
+import { decodeJson } from '../../models/base/jsonCodec';
 import { HttpQuerery } from '../../commons/Network';
 import { setToastSink } from '../../commons/toast';
 import { ChildrenList, PromotionModel, TuiguanList } from '../../models/promotion_model';

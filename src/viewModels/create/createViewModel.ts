@@ -5,7 +5,7 @@ import { ApiQuery } from '../../commons/apiQuery';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
-import { isJsonObject } from '../../commons/jsonCodec';
+import { isJsonObject } from '../../models/base/jsonCodec';
 import { HttpQuerery, type RequestParams } from '../../commons/Network';
 import { sp, w } from '../../commons/screenUtil';
 import { checkInt } from '../../consts/trun';

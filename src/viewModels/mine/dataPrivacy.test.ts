@@ -1,5 +1,5 @@
 import { ApiQuery } from '../../commons/apiQuery';
-import { decodeJson } from '../../commons/jsonCodec';
+import { decodeJson } from '../../models/base/jsonCodec';
 import { setToastSink } from '../../commons/toast';
 import { UserModelEntity } from '../../models/user_model_entity';
 import { UserViewModel } from '../userViewModel';

@@ -1,7 +1,7 @@
 import { ApiQuery } from '../../commons/apiQuery';
 import { ChangeNotifier } from '../../commons/changeNotifier';
 import { guard, StepLock } from '../../commons/guard';
-import { isJsonObject, type JsonValue } from '../../commons/jsonCodec';
+import { isJsonObject, type JsonValue } from '../../models/base/jsonCodec';
 import { HttpQuerery } from '../../commons/Network';
 import { showToast } from '../../commons/toast';
 import { PlatformAccountModelEntity } from '../../models/platform_account_model_entity';

@@ -1,7 +1,7 @@
 import { ApiQuery } from '../../commons/apiQuery';
 import { ChangeNotifier } from '../../commons/changeNotifier';
 import { guard, StepLock } from '../../commons/guard';
-import { encodeJson, isJsonObject } from '../../commons/jsonCodec';
+import { encodeJson, isJsonObject } from '../../models/base/jsonCodec';
 import { HttpQuerery, type RequestParams, type RequestResult } from '../../commons/Network';
 import { log } from '../../debug/debug_print';
 import type { OtherUserInfoModel } from '../../models/other_user_info_model';

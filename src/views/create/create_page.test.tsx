@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../commons/apiQuery';
-import { decodeJson } from '../../commons/jsonCodec';
+import { decodeJson } from '../../models/base/jsonCodec';
 import { setToastSink } from '../../commons/toast';
 import * as dialogs from '../../custom/sheets/dialogs';
 import { UserModelEntity } from '../../models/user_model_entity';

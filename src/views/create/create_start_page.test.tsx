@@ -4,7 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../commons/apiQuery';
-import { decodeJson } from '../../commons/jsonCodec';
+import { decodeJson } from '../../models/base/jsonCodec';
 import { Loading } from '../../commons/loading';
 import { HttpQuerery } from '../../commons/Network';
 import { setToastSink } from '../../commons/toast';

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { decodeJson } from '../../commons/jsonCodec';
+import { decodeJson } from '../../models/base/jsonCodec';
 import { Loading } from '../../commons/loading';
 import { HttpQuerery } from '../../commons/Network';
 import { w } from '../../commons/screenUtil';

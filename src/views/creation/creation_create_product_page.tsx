@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors } from '../../commons/BaseColors';
 import { guard } from '../../commons/guard';
-import { encodeJson } from '../../commons/jsonCodec';
+import { encodeJson } from '../../models/base/jsonCodec';
 import { h, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';

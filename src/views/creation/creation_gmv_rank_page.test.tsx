@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { decodeJson } from '../../commons/jsonCodec';
+import { decodeJson } from '../../models/base/jsonCodec';
 import { CreationDetailModel } from '../../models/creation_detail_model';
 import { CreationGMVRankPage } from './creation_gmv_rank_page';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../commons/apiQuery';
-import { decodeJson } from '../../commons/jsonCodec';
+import { decodeJson } from '../../models/base/jsonCodec';
 import { setToastSink } from '../../commons/toast';
 import * as debug from '../../debug/debug_print';
 import { CreationDetailModel } from '../../models/creation_detail_model';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
-import { encodeJson } from '../../commons/jsonCodec';
+import { encodeJson } from '../../models/base/jsonCodec';
 import { h, screenWidth, sp, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';

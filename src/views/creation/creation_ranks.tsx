@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { formatReal } from '../../commons/formatReal';
-import { JsonReal } from '../../commons/jsonCodec';
+import { JsonReal } from '../../models/base/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
 import { AssetImage } from '../../custom/pictures/assetImage';
 import { TarvekNetImage } from '../../custom/pictures/tarvekNetImage';

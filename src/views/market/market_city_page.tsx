@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import { imageName } from '../../commons/const_some';
-import { encodeJson } from '../../commons/jsonCodec';
+import { encodeJson } from '../../models/base/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { useProvided } from '../../commons/viewModelHooks';

@@ -1,5 +1,5 @@
 import { pickerNodes } from '../../custom/fields/columnPicker';
-import { decodeJson, type JsonValue } from '../../commons/jsonCodec';
+import { decodeJson, type JsonValue } from '../../models/base/jsonCodec';
 import { UserModelEntity } from '../../models/user_model_entity';
 import { Routes } from '../../navigation/routes';
 import { authorRowAction, realNameRowAction, regionBody, verificationBadge } from './fixPersonProfileRules';

@@ -6,7 +6,7 @@ import { ApiQuery } from '../../commons/apiQuery';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
-import type { JsonValue } from '../../commons/jsonCodec';
+import type { JsonValue } from '../../models/base/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel, ViewModelProvider } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/pictures/assetImage';

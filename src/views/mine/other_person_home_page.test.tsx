@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { JsonReal } from '../../commons/jsonCodec';
+import { JsonReal } from '../../models/base/jsonCodec';
 import { HttpQuerery, type RequestResult } from '../../commons/Network';
 import { h, w } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
-import { JsonReal } from '../../commons/jsonCodec';
+import { JsonReal } from '../../models/base/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel, useStepLock, ViewModelProvider } from '../../commons/viewModelHooks';
 import { checkInt } from '../../consts/trun';

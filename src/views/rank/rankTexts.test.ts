@@ -1,4 +1,4 @@
-import { JsonReal } from '../../commons/jsonCodec';
+import { JsonReal } from '../../models/base/jsonCodec';
 import { AuthorRankModelEntity } from '../../models/author_rank_model_entity';
 import { ProductRankModelEntity } from '../../models/product_rank_model_entity';
 import { headerTitles, placeTexts, rowTexts } from './rankTexts';

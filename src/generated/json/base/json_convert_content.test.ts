@@ -1,4 +1,4 @@
-import { decodeJson, JsonReal } from '../../../commons/jsonCodec';
+import { decodeJson, JsonReal } from '../../../models/base/jsonCodec';
 import * as debugPrint from '../../../debug/debug_print';
 import { UserModelGroupData } from '../../../models/user_model_entity';
 import '../../../models';

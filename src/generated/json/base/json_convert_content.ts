@@ -1,6 +1,6 @@
 // The one converter the generated entities read their keys through. Reading is lenient: a value
 // that cannot be converted gives no value (sometimes with a diagnostic line), never an error.
-import { isJsonObject, JsonObject, JsonReal } from '../../../commons/jsonCodec';
+import { isJsonObject, JsonObject, JsonReal } from '../../../models/base/jsonCodec';
 import { print } from '../../../debug/debug_print';
 import {
   asJsonNumber,

@@ -8,7 +8,7 @@
 //     pages: field.entity(() => Bar),  // -> foo.pages?: Bar
 //   });
 //   export type Foo = InstanceType<typeof Foo>;
-import { encodeJson, isJsonObject, JsonObject, JsonReal, JsonValue } from '../../../commons/jsonCodec';
+import { encodeJson, isJsonObject, JsonObject, JsonReal, JsonValue } from '../../../models/base/jsonCodec';
 import { JsonNumber } from '../../../models/base/json_number';
 import { CamelCase, camelCase, checkFieldKeys } from '../../../models/base/naming';
 import { jsonConvert, KindName, registerEntity } from './json_convert_content';

@@ -1,5 +1,5 @@
 import { ApiQuery } from '../../../commons/apiQuery';
-import type { JsonValue } from '../../../commons/jsonCodec';
+import type { JsonValue } from '../../../models/base/jsonCodec';
 import { Loading } from '../../../commons/loading';
 import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { setToastSink } from '../../../commons/toast';

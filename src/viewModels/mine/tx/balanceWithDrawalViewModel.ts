@@ -1,7 +1,7 @@
 import { ApiQuery } from '../../../commons/apiQuery';
 import { ChangeNotifier } from '../../../commons/changeNotifier';
 import { reportFailure } from '../../../commons/guard';
-import { isJsonObject } from '../../../commons/jsonCodec';
+import { isJsonObject } from '../../../models/base/jsonCodec';
 import { Loading } from '../../../commons/loading';
 import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { showToast } from '../../../commons/toast';

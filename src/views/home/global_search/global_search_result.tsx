@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors } from '../../../commons/BaseColors';
-import { encodeJson } from '../../../commons/jsonCodec';
+import { encodeJson } from '../../../models/base/jsonCodec';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { useProvided } from '../../../commons/viewModelHooks';
 import { TabPager, TarvekTabBar, useTabController } from '../../../custom/lists/tabPager';

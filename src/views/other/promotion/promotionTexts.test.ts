@@ -1,4 +1,4 @@
-import { decodeJson } from '../../../commons/jsonCodec';
+import { decodeJson } from '../../../models/base/jsonCodec';
 import { ChildrenList, PromotionModel, TuiguanList } from '../../../models/promotion_model';
 import { UserModelEntity } from '../../../models/user_model_entity';
 import {

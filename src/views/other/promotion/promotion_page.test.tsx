@@ -4,7 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../../commons/apiQuery';
-import { decodeJson } from '../../../commons/jsonCodec';
+import { decodeJson } from '../../../models/base/jsonCodec';
 import { setToastSink } from '../../../commons/toast';
 import { PromotionModel } from '../../../models/promotion_model';
 import { UserModelEntity } from '../../../models/user_model_entity';
