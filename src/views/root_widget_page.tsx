@@ -23,12 +23,17 @@ import { AssetImage } from '../custom/assetImage';
 import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../navigation/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
+import { lazyScreen } from '../routes/lazyScreen';
+import { loadDeferredScreens } from './deferredScreensLoader';
 import { HomePage } from './home/home_page';
-import { MarketPage } from './market/market_page';
-import { MessagePage } from './message/message_page';
-import { MinePage } from './mine/mine_page';
 
-const TAB_PAGES = [HomePage, MarketPage, MessagePage, MinePage];
+// Start-up draws the home tab; the other tabs come with the deferred screens.
+const TAB_PAGES = [
+  HomePage,
+  lazyScreen(loadDeferredScreens, 'MarketPage'),
+  lazyScreen(loadDeferredScreens, 'MessagePage'),
+  lazyScreen(loadDeferredScreens, 'MinePage'),
+];
 export const TAB_TITLES = ['首页', '市场', '消息', '我的'] as const;
 export const TAB_SELECTED_ICONS = [
   'icon_home_select',
