@@ -7,18 +7,13 @@ import { FakeLocationService } from '../services/location/fakeLocationService';
 import { installDevImHook } from './devIm.web';
 import { DevIdentityWalletPage } from './devIdentityWalletPage';
 import { lazyScreen } from './lazyScreen';
+import { loadWebDeferredScreens } from '../views/deferredScreensLoader';
 import { NavUtil, type PageParams } from '../navigation/navigatorUtil';
 import type { AppRouter } from '../navigation/router';
 
-const PosterPreviewPage = lazyScreen(
-  (): typeof import('../custom/shared/posterPreviewPage') => require('../custom/shared/posterPreviewPage'),
-  'PosterPreviewPage',
-);
-const RefreshPreviewPage = lazyScreen(
-  (): typeof import('../custom/refresh/refreshPreviewPage') =>
-    require('../custom/refresh/refreshPreviewPage'),
-  'RefreshPreviewPage',
-);
+// Fetched with the other deferred screens, when first drawn.
+const PosterPreviewPage = lazyScreen(loadWebDeferredScreens, 'PosterPreviewPage');
+const RefreshPreviewPage = lazyScreen(loadWebDeferredScreens, 'RefreshPreviewPage');
 
 declare global {
   interface Window {
