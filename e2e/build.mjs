@@ -31,8 +31,9 @@ const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/sc
 /**
  * Expo's export puts the modules that two or more `import()`ed files share into `__common-*.js`
  * and runs it from index.html before the start-up file. The start-up file has its own copy of
- * everything it uses, so only the on-demand files need it: index.html preloads it instead, and
- * the app's loader (src/commons/sharedChunk.ts) runs it with the first file it fetches.
+ * everything it uses, so only the on-demand files need it: index.html only names it instead
+ * (`<meta name="shared-chunk">`), and the app's loader (src/commons/sharedChunk.ts) fetches and
+ * runs it with the first file it fetches, which is after the first paint.
  */
 export function deferSharedChunk(dist) {
   const file = path.join(dist, 'index.html');
@@ -46,10 +47,7 @@ export function deferSharedChunk(dist) {
   }
   if (tags.length === 0) return;
   const [tag, src] = tags[0];
-  fs.writeFileSync(
-    file,
-    html.replace(tag, `<link rel="preload" href="${src}" as="script" data-shared-chunk>`),
-  );
+  fs.writeFileSync(file, html.replace(tag, `<meta name="shared-chunk" content="${src}">`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb({ dev: process.argv.includes('--dev') });
