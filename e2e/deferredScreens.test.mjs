@@ -1,5 +1,6 @@
-// The screens the tab bar does not draw come in a file of their own, fetched when one is first
-// drawn: the tab bar never waits for it, and a page whose file cannot be fetched keeps its way back.
+// The screens the tab bar does not draw come in a file of their own, fetched once the tab bar is
+// drawn or when one of them is first drawn: the tab bar never waits for it, and a page whose file
+// cannot be fetched keeps its way back.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -8,12 +9,28 @@ import { SIGNED_IN, harnessForFile } from './harness.mjs';
 const h = harnessForFile();
 const DEFERRED = /\/webDeferredScreens-[0-9a-f]+\.js$/;
 
-/** The tab shell signed in, with every script the page asks for recorded. */
-async function openShell() {
-  const page = await h.open({ storage: SIGNED_IN });
-  page.scripts = [];
-  page.on('request', (r) => r.resourceType() === 'script' && page.scripts.push(r.url()));
-  await page.getByTestId('root-widget-page').waitFor();
+/**
+ * The tab shell signed in, with every script the page asks for recorded in `page.scripts` and
+ * the time the tab bar entered the page in `window.__barAt`.
+ */
+async function openShell(prepare) {
+  const page = await h.open({
+    storage: SIGNED_IN,
+    prepare: async (p) => {
+      p.scripts = [];
+      p.on('request', (r) => r.resourceType() === 'script' && p.scripts.push(r.url()));
+      await p.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="root-bottom-bar"]')) return;
+          observer.disconnect();
+          window.__barAt = performance.now();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await prepare?.(p);
+    },
+  });
+  await page.getByTestId('root-bottom-bar').waitFor();
   await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
   return page;
 }
@@ -21,14 +38,14 @@ async function openShell() {
 const goPage = (page, path) => page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
 
 describe('the deferred screens', () => {
-  it('are not fetched for the home tab; the market tab fetches them and draws', async () => {
+  it('are fetched only after the tab bar is drawn, once, and the market tab draws from them', async () => {
     const page = await openShell();
-    // Let the home tab's first requests and the idle work after the first paint run.
-    await page.waitForTimeout(1500);
-    assert.deepEqual(
-      page.scripts.filter((u) => DEFERRED.test(u)),
-      [],
-    );
+    const fetched = await page.waitForFunction((pattern) => {
+      const entry = performance.getEntriesByType('resource').find((e) => new RegExp(pattern).test(e.name));
+      return entry && { started: entry.startTime, barAt: window.__barAt };
+    }, DEFERRED.source);
+    const { started, barAt } = await fetched.jsonValue();
+    assert.ok(started > barAt, `fetched at ${started} ms, the tab bar drawn at ${barAt} ms`);
     await page.getByRole('tab', { name: '市场', exact: true }).click();
     await page.getByTestId('market-page').waitFor();
     assert.equal(page.scripts.filter((u) => DEFERRED.test(u)).length, 1);
@@ -36,8 +53,7 @@ describe('the deferred screens', () => {
   });
 
   it('a page opened by path while its file cannot be fetched shows the error view with a way back; opened again, it draws', async () => {
-    const page = await openShell();
-    await page.route(DEFERRED, (route) => route.abort());
+    const page = await openShell((p) => p.route(DEFERRED, (route) => route.abort()));
     await goPage(page, '/appInfo');
     const failed = page.getByTestId('failed-page');
     await failed.waitFor();

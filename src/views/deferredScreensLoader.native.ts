@@ -2,3 +2,6 @@
 export const loadDeferredScreens = (): typeof import('./deferredScreens') =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./deferredScreens');
+
+/** Nothing to fetch in a single bundle. */
+export function prefetchDeferredScreens(): void {}

@@ -24,7 +24,7 @@ import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../navigation/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
 import { lazyScreen } from '../routes/lazyScreen';
-import { loadDeferredScreens } from './deferredScreensLoader';
+import { loadDeferredScreens, prefetchDeferredScreens } from './deferredScreensLoader';
 import { HomePage } from './home/home_page';
 
 // Start-up draws the home tab; the other tabs come with the deferred screens.
@@ -179,6 +179,8 @@ export function RootWidgetPage() {
   initScreenUtil(width, height);
   useEffect(() => Loading.setStyle(darkLoadingStyle), []);
   useRefuseBack();
+  // The other tabs and pages come next: their file is fetched once the shell is drawn.
+  useEffect(prefetchDeferredScreens, []);
 
   const userViewModel = useNotifier(UserViewModel.instance);
   const context = useRouteContext();
