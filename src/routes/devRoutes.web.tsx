@@ -6,14 +6,13 @@ import { FakeImService } from '../services/im/fakeImService';
 import { FakeLocationService } from '../services/location/fakeLocationService';
 import { installDevImHook } from './devIm.web';
 import { DevIdentityWalletPage } from './devIdentityWalletPage';
-import { lazyScreen } from './lazyScreen';
-import { loadWebDeferredScreens } from '../views/deferredScreensLoader';
+import { deferredScreen } from '../views/deferredScreensLoader';
 import { NavUtil, type PageParams } from '../navigation/navigatorUtil';
 import type { AppRouter } from '../navigation/router';
 
 // Fetched with the other deferred screens, when first drawn.
-const PosterPreviewPage = lazyScreen(loadWebDeferredScreens, 'PosterPreviewPage');
-const RefreshPreviewPage = lazyScreen(loadWebDeferredScreens, 'RefreshPreviewPage');
+const PosterPreviewPage = deferredScreen('custom/shared/posterPreviewPage', 'PosterPreviewPage');
+const RefreshPreviewPage = deferredScreen('custom/refresh/refreshPreviewPage', 'RefreshPreviewPage');
 
 declare global {
   interface Window {

@@ -14,8 +14,7 @@ import { readRouteConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { RootWidgetPage } from '../views/root_widget_page';
-import { lazyScreen } from './lazyScreen';
-import { loadDeferredScreens as deferredScreens } from '../views/deferredScreensLoader';
+import { deferredScreen } from '../views/deferredScreensLoader';
 import { NavUtil } from '../navigation/navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from '../navigation/router';
 
@@ -89,58 +88,97 @@ function handler(build: (context: RouteContext, params: RouteParams) => React.Re
 
 // Screens are evaluated when first drawn (lazyScreen), not when the route table loads; on web
 // their code is fetched then too.
-export const DataPrivacyPage = lazyScreen(deferredScreens, 'DataPrivacyPage');
-export const EditNamePage = lazyScreen(deferredScreens, 'EditNamePage');
-export const EditPersonDataPage = lazyScreen(deferredScreens, 'EditPersonDataPage');
-export const FixPersonProfilePage = lazyScreen(deferredScreens, 'FixPersonProfilePage');
-export const AddSubAccountPage = lazyScreen(deferredScreens, 'AddSubAccountPage');
-export const EditSubAccountSXFPage = lazyScreen(deferredScreens, 'EditSubAccountSXFPage');
-export const PromotionPage = lazyScreen(deferredScreens, 'PromotionPage');
-export const AppInfoPage = lazyScreen(deferredScreens, 'AppInfoPage');
-export const AppReportPage = lazyScreen(deferredScreens, 'AppReportPage');
-export const CollectionDetailPage = lazyScreen(deferredScreens, 'CollectionDetailPage');
-export const ProductDetailPage = lazyScreen(deferredScreens, 'ProductDetailPage');
-export const ProductMoreTradingRecordPage = lazyScreen(deferredScreens, 'ProductMoreTradingRecordPage');
-export const LoginPage = lazyScreen(deferredScreens, 'LoginPage');
-export const ChatGroupSettingPage = lazyScreen(deferredScreens, 'ChatGroupSettingPage');
-export const ChatSessionPage = lazyScreen(deferredScreens, 'ChatSessionPage');
-export const OrderPaySuccessPage = lazyScreen(deferredScreens, 'OrderPaySuccessPage');
-export const SubmitOrderNewPage = lazyScreen(deferredScreens, 'SubmitOrderNewPage');
-export const GlobalSearchPage = lazyScreen(deferredScreens, 'GlobalSearchPage');
-export const AuthorApplyPage = lazyScreen(deferredScreens, 'AuthorApplyPage');
-export const AuthorApplyWaitingPage = lazyScreen(deferredScreens, 'AuthorApplyWaitingPage');
-export const CreatePage = lazyScreen(deferredScreens, 'CreatePage');
-export const CreateStartPage = lazyScreen(deferredScreens, 'CreateStartPage');
-export const CreateSuccessPage = lazyScreen(deferredScreens, 'CreateSuccessPage');
-export const CreationCreateProductPage = lazyScreen(deferredScreens, 'CreationCreateProductPage');
-export const CreationGMVRankPage = lazyScreen(deferredScreens, 'CreationGMVRankPage');
-export const CreationPage = lazyScreen(deferredScreens, 'CreationPage');
-export const CreationProductCreateSuccessPage = lazyScreen(
-  deferredScreens,
+export const DataPrivacyPage = deferredScreen('mine/data_privacy_page', 'DataPrivacyPage');
+export const EditNamePage = deferredScreen('mine/edit_name_page', 'EditNamePage');
+export const EditPersonDataPage = deferredScreen('mine/edit_person_data_page', 'EditPersonDataPage');
+export const FixPersonProfilePage = deferredScreen('mine/fix_person_profile_page', 'FixPersonProfilePage');
+export const AddSubAccountPage = deferredScreen('other/promotion/promotion_editors', 'AddSubAccountPage');
+export const EditSubAccountSXFPage = deferredScreen(
+  'other/promotion/promotion_editors',
+  'EditSubAccountSXFPage',
+);
+export const PromotionPage = deferredScreen('other/promotion/promotion_page', 'PromotionPage');
+export const AppInfoPage = deferredScreen('appFunction/app_info_page', 'AppInfoPage');
+export const AppReportPage = deferredScreen('appFunction/app_report_page', 'AppReportPage');
+export const CollectionDetailPage = deferredScreen('home/collection_detail_page', 'CollectionDetailPage');
+export const ProductDetailPage = deferredScreen(
+  'home/product_detail/product_detail_page',
+  'ProductDetailPage',
+);
+export const ProductMoreTradingRecordPage = deferredScreen(
+  'home/product_more_trading_record_page',
+  'ProductMoreTradingRecordPage',
+);
+export const LoginPage = deferredScreen('login/login_page', 'LoginPage');
+export const ChatGroupSettingPage = deferredScreen('message/chat_group_setting_page', 'ChatGroupSettingPage');
+export const ChatSessionPage = deferredScreen('message/chat_session_page', 'ChatSessionPage');
+export const OrderPaySuccessPage = deferredScreen('home/order_pay_success_page', 'OrderPaySuccessPage');
+export const SubmitOrderNewPage = deferredScreen('home/submit_order_page', 'SubmitOrderNewPage');
+export const GlobalSearchPage = deferredScreen('home/global_search/global_search_page', 'GlobalSearchPage');
+export const AuthorApplyPage = deferredScreen('create/author_apply_page', 'AuthorApplyPage');
+export const AuthorApplyWaitingPage = deferredScreen(
+  'create/author_apply_waiting_page',
+  'AuthorApplyWaitingPage',
+);
+export const CreatePage = deferredScreen('create/create_page', 'CreatePage');
+export const CreateStartPage = deferredScreen('create/create_start_page', 'CreateStartPage');
+export const CreateSuccessPage = deferredScreen('create/create_success_page', 'CreateSuccessPage');
+export const CreationCreateProductPage = deferredScreen(
+  'creation/creation_create_product_page',
+  'CreationCreateProductPage',
+);
+export const CreationGMVRankPage = deferredScreen('creation/creation_gmv_rank_page', 'CreationGMVRankPage');
+export const CreationPage = deferredScreen('creation/creation_page', 'CreationPage');
+export const CreationProductCreateSuccessPage = deferredScreen(
+  'creation/creation_product_create_success_page',
   'CreationProductCreateSuccessPage',
 );
-export const BalanceWithdrawalPage = lazyScreen(deferredScreens, 'BalanceWithdrawalPage');
-export const TxAccountManagerPage = lazyScreen(deferredScreens, 'TxAccountManagerPage');
-export const TxEditBankAccountPage = lazyScreen(deferredScreens, 'TxEditBankAccountPage');
-export const TxEditZfbAccountPage = lazyScreen(deferredScreens, 'TxEditZfbAccountPage');
-export const TxRecordPage = lazyScreen(deferredScreens, 'TxRecordPage');
-export const AuthorRenZhengPage = lazyScreen(deferredScreens, 'AuthorRenZhengPage');
-export const AuthorRenZhengStatusPage = lazyScreen(deferredScreens, 'AuthorRenZhengStatusPage');
-export const ProductConsignmentPage = lazyScreen(deferredScreens, 'ProductConsignmentPage');
-export const RealNameAuthenticationPage = lazyScreen(deferredScreens, 'RealNameAuthenticationPage');
-export const RealNameFailPage = lazyScreen(deferredScreens, 'RealNameFailPage');
-export const RealNameRenZhengZhongPage = lazyScreen(deferredScreens, 'RealNameRenZhengZhongPage');
-export const RealNameSuccessPage = lazyScreen(deferredScreens, 'RealNameSuccessPage');
-export const OtherPlatformAccountPage = lazyScreen(deferredScreens, 'OtherPlatformAccountPage');
-export const TradingRecordPage = lazyScreen(deferredScreens, 'TradingRecordPage');
-export const RankPage = lazyScreen(deferredScreens, 'RankPage');
-export const OtherPersonHomePage = lazyScreen(deferredScreens, 'OtherPersonHomePage');
-export const OtherPersonPlatformAccountPage = lazyScreen(deferredScreens, 'OtherPersonPlatformAccountPage');
-export const AllFocusPage = lazyScreen(deferredScreens, 'AllFocusPage');
-export const AllFansPage = lazyScreen(deferredScreens, 'AllFansPage');
-export const OtherPersonFocusPage = lazyScreen(deferredScreens, 'OtherPersonFocusPage');
-export const OtherPersonFansPage = lazyScreen(deferredScreens, 'OtherPersonFansPage');
-export const UserSettingPage = lazyScreen(deferredScreens, 'UserSettingPage');
+export const BalanceWithdrawalPage = deferredScreen('mine/balance_withdrawal_page', 'BalanceWithdrawalPage');
+export const TxAccountManagerPage = deferredScreen('mine/tx/tx_account_manager_page', 'TxAccountManagerPage');
+export const TxEditBankAccountPage = deferredScreen('mine/tx/tx_edit_account_pages', 'TxEditBankAccountPage');
+export const TxEditZfbAccountPage = deferredScreen('mine/tx/tx_edit_account_pages', 'TxEditZfbAccountPage');
+export const TxRecordPage = deferredScreen('mine/tx/tx_record_page', 'TxRecordPage');
+export const AuthorRenZhengPage = deferredScreen(
+  'mine/authorRenZheng/author_ren_zheng_page',
+  'AuthorRenZhengPage',
+);
+export const AuthorRenZhengStatusPage = deferredScreen(
+  'mine/authorRenZheng/author_ren_zheng_status_page',
+  'AuthorRenZhengStatusPage',
+);
+export const ProductConsignmentPage = deferredScreen(
+  'mine/productControl/product_consignment_page',
+  'ProductConsignmentPage',
+);
+export const RealNameAuthenticationPage = deferredScreen(
+  'mine/realNameRenZheng/real_name_pages',
+  'RealNameAuthenticationPage',
+);
+export const RealNameFailPage = deferredScreen('mine/realNameRenZheng/real_name_pages', 'RealNameFailPage');
+export const RealNameRenZhengZhongPage = deferredScreen(
+  'mine/realNameRenZheng/real_name_pages',
+  'RealNameRenZhengZhongPage',
+);
+export const RealNameSuccessPage = deferredScreen(
+  'mine/realNameRenZheng/real_name_pages',
+  'RealNameSuccessPage',
+);
+export const OtherPlatformAccountPage = deferredScreen(
+  'mine/other_platform_account_page',
+  'OtherPlatformAccountPage',
+);
+export const TradingRecordPage = deferredScreen('mine/trading_record_page', 'TradingRecordPage');
+export const RankPage = deferredScreen('rank/rank_page', 'RankPage');
+export const OtherPersonHomePage = deferredScreen('mine/other_person_home_page', 'OtherPersonHomePage');
+export const OtherPersonPlatformAccountPage = deferredScreen(
+  'mine/other_person_platform_account_page',
+  'OtherPersonPlatformAccountPage',
+);
+export const AllFocusPage = deferredScreen('mine/focus/focus_pages', 'AllFocusPage');
+export const AllFansPage = deferredScreen('mine/focus/focus_pages', 'AllFansPage');
+export const OtherPersonFocusPage = deferredScreen('mine/focus/focus_pages', 'OtherPersonFocusPage');
+export const OtherPersonFansPage = deferredScreen('mine/focus/focus_pages', 'OtherPersonFansPage');
+export const UserSettingPage = deferredScreen('mine/user_setting_page', 'UserSettingPage');
 
 /** Opening a path that matches no route: an empty page. */
 export const notFoundHandler = handler(() => {

@@ -23,16 +23,15 @@ import { AssetImage } from '../custom/assetImage';
 import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../navigation/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
-import { lazyScreen } from '../routes/lazyScreen';
-import { loadDeferredScreens, prefetchDeferredScreens } from './deferredScreensLoader';
+import { deferredScreen, prefetchDeferredScreens } from './deferredScreensLoader';
 import { HomePage } from './home/home_page';
 
 // Start-up draws the home tab; the other tabs come with the deferred screens.
 const TAB_PAGES = [
   HomePage,
-  lazyScreen(loadDeferredScreens, 'MarketPage'),
-  lazyScreen(loadDeferredScreens, 'MessagePage'),
-  lazyScreen(loadDeferredScreens, 'MinePage'),
+  deferredScreen('market/market_page', 'MarketPage'),
+  deferredScreen('message/message_page', 'MessagePage'),
+  deferredScreen('mine/mine_page', 'MinePage'),
 ];
 export const TAB_TITLES = ['首页', '市场', '消息', '我的'] as const;
 export const TAB_SELECTED_ICONS = [
