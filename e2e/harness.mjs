@@ -175,9 +175,10 @@ export async function startHarness() {
   /**
    * Opens the app in a fresh 375 x 812 page emulating a phone (mobile viewport, touch). `storage` seeds the app's stored keys,
    * e.g. { agreeXieYi: true, token: 't' }. Requests to any host but 127.0.0.1 are
-   * refused and collected in `page.outsideRequests`.
+   * refused and collected in `page.outsideRequests`. `prepare(page)` runs before the page loads
+   * (e.g. to route some of its requests).
    */
-  async function open({ storage = {}, path: pagePath = '' } = {}) {
+  async function open({ storage = {}, path: pagePath = '', prepare } = {}) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
@@ -224,6 +225,7 @@ export async function startHarness() {
     page.on('console', (m) => consoleLines.push(m.text()));
     pages.push(page);
     openedInTest.push(page);
+    await prepare?.(page);
     await page.goto(web.url + pagePath);
     return page;
   }

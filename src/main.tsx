@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseColors } from './commons/BaseColors';
 import { SettingsError, getSettings } from './commons/settings';
+import { loadSharedChunkWithBundles } from './commons/sharedChunk';
 import { StorageKeys, storage } from './commons/storage';
 import { reportCrash, startCrashReports, watchEarlyErrors } from './debug/crashReports';
 import { Application, ENV } from './commons/application';
@@ -40,6 +41,7 @@ export function loadShell(): Promise<Shell> {
 /** Runs the app; the crash-report client starts once the first screen is drawn. */
 export function main(): void {
   watchEarlyErrors();
+  loadSharedChunkWithBundles();
   registerRootComponent(AppRunner);
 }
 

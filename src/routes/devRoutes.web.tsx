@@ -6,19 +6,13 @@ import { FakeImService } from '../services/im/fakeImService';
 import { FakeLocationService } from '../services/location/fakeLocationService';
 import { installDevImHook } from './devIm.web';
 import { DevIdentityWalletPage } from './devIdentityWalletPage';
-import { lazyScreen } from './lazyScreen';
+import { deferredScreen } from '../views/deferredScreensLoader';
 import { NavUtil, type PageParams } from '../navigation/navigatorUtil';
 import type { AppRouter } from '../navigation/router';
 
-const PosterPreviewPage = lazyScreen(
-  (): typeof import('../custom/posters/posterPreviewPage') => require('../custom/posters/posterPreviewPage'),
-  'PosterPreviewPage',
-);
-const RefreshPreviewPage = lazyScreen(
-  (): typeof import('../custom/lists/refresh/refreshPreviewPage') =>
-    require('../custom/lists/refresh/refreshPreviewPage'),
-  'RefreshPreviewPage',
-);
+// Fetched with the other deferred screens, when first drawn.
+const PosterPreviewPage = deferredScreen('custom/posters/posterPreviewPage', 'PosterPreviewPage');
+const RefreshPreviewPage = deferredScreen('custom/lists/refresh/refreshPreviewPage', 'RefreshPreviewPage');
 
 declare global {
   interface Window {

@@ -14,7 +14,7 @@ import { readRouteConversation } from '../services/im/records';
 import type { ImConversation } from '../services/im/types';
 import { ProtocolPage } from '../views/protocol/protocol_page';
 import { RootWidgetPage } from '../views/root_widget_page';
-import { lazyScreen } from './lazyScreen';
+import { deferredScreen } from '../views/deferredScreensLoader';
 import { NavUtil } from '../navigation/navigatorUtil';
 import type { Handler, RouteContext, RouteParams } from '../navigation/router';
 
@@ -86,222 +86,99 @@ function handler(build: (context: RouteContext, params: RouteParams) => React.Re
   return { handlerFunc: build };
 }
 
-// Screens are evaluated when first drawn (lazyScreen), not when the route table loads.
-export const DataPrivacyPage = lazyScreen(
-  (): typeof import('../views/mine/data_privacy_page') => require('../views/mine/data_privacy_page'),
-  'DataPrivacyPage',
-);
-export const EditNamePage = lazyScreen(
-  (): typeof import('../views/mine/edit_name_page') => require('../views/mine/edit_name_page'),
-  'EditNamePage',
-);
-export const EditPersonDataPage = lazyScreen(
-  (): typeof import('../views/mine/edit_person_data_page') => require('../views/mine/edit_person_data_page'),
-  'EditPersonDataPage',
-);
-export const FixPersonProfilePage = lazyScreen(
-  (): typeof import('../views/mine/fix_person_profile_page') =>
-    require('../views/mine/fix_person_profile_page'),
-  'FixPersonProfilePage',
-);
-export const AddSubAccountPage = lazyScreen(
-  (): typeof import('../views/other/promotion/promotion_editors') =>
-    require('../views/other/promotion/promotion_editors'),
-  'AddSubAccountPage',
-);
-export const EditSubAccountSXFPage = lazyScreen(
-  (): typeof import('../views/other/promotion/promotion_editors') =>
-    require('../views/other/promotion/promotion_editors'),
+// Screens are evaluated when first drawn (lazyScreen), not when the route table loads; on web
+// their code is fetched then too.
+export const DataPrivacyPage = deferredScreen('mine/data_privacy_page', 'DataPrivacyPage');
+export const EditNamePage = deferredScreen('mine/edit_name_page', 'EditNamePage');
+export const EditPersonDataPage = deferredScreen('mine/edit_person_data_page', 'EditPersonDataPage');
+export const FixPersonProfilePage = deferredScreen('mine/fix_person_profile_page', 'FixPersonProfilePage');
+export const AddSubAccountPage = deferredScreen('other/promotion/promotion_editors', 'AddSubAccountPage');
+export const EditSubAccountSXFPage = deferredScreen(
+  'other/promotion/promotion_editors',
   'EditSubAccountSXFPage',
 );
-export const PromotionPage = lazyScreen(
-  (): typeof import('../views/other/promotion/promotion_page') =>
-    require('../views/other/promotion/promotion_page'),
-  'PromotionPage',
-);
-export const AppInfoPage = lazyScreen(
-  (): typeof import('../views/appFunction/app_info_page') => require('../views/appFunction/app_info_page'),
-  'AppInfoPage',
-);
-export const AppReportPage = lazyScreen(
-  (): typeof import('../views/appFunction/app_report_page') =>
-    require('../views/appFunction/app_report_page'),
-  'AppReportPage',
-);
-export const CollectionDetailPage = lazyScreen(
-  (): typeof import('../views/home/collection_detail_page') =>
-    require('../views/home/collection_detail_page'),
-  'CollectionDetailPage',
-);
-export const ProductDetailPage = lazyScreen(
-  (): typeof import('../views/home/product_detail/product_detail_page') =>
-    require('../views/home/product_detail/product_detail_page'),
+export const PromotionPage = deferredScreen('other/promotion/promotion_page', 'PromotionPage');
+export const AppInfoPage = deferredScreen('appFunction/app_info_page', 'AppInfoPage');
+export const AppReportPage = deferredScreen('appFunction/app_report_page', 'AppReportPage');
+export const CollectionDetailPage = deferredScreen('home/collection_detail_page', 'CollectionDetailPage');
+export const ProductDetailPage = deferredScreen(
+  'home/product_detail/product_detail_page',
   'ProductDetailPage',
 );
-export const ProductMoreTradingRecordPage = lazyScreen(
-  (): typeof import('../views/home/product_more_trading_record_page') =>
-    require('../views/home/product_more_trading_record_page'),
+export const ProductMoreTradingRecordPage = deferredScreen(
+  'home/product_more_trading_record_page',
   'ProductMoreTradingRecordPage',
 );
-export const LoginPage = lazyScreen(
-  (): typeof import('../views/login/login_page') => require('../views/login/login_page'),
-  'LoginPage',
-);
-export const ChatGroupSettingPage = lazyScreen(
-  (): typeof import('../views/message/chat_group_setting_page') =>
-    require('../views/message/chat_group_setting_page'),
-  'ChatGroupSettingPage',
-);
-export const ChatSessionPage = lazyScreen(
-  (): typeof import('../views/message/chat_session_page') => require('../views/message/chat_session_page'),
-  'ChatSessionPage',
-);
-export const OrderPaySuccessPage = lazyScreen(
-  (): typeof import('../views/home/order_pay_success_page') =>
-    require('../views/home/order_pay_success_page'),
-  'OrderPaySuccessPage',
-);
-export const SubmitOrderNewPage = lazyScreen(
-  (): typeof import('../views/home/submit_order_page') => require('../views/home/submit_order_page'),
-  'SubmitOrderNewPage',
-);
-export const GlobalSearchPage = lazyScreen(
-  (): typeof import('../views/home/global_search/global_search_page') =>
-    require('../views/home/global_search/global_search_page'),
-  'GlobalSearchPage',
-);
-export const AuthorApplyPage = lazyScreen(
-  (): typeof import('../views/create/author_apply_page') => require('../views/create/author_apply_page'),
-  'AuthorApplyPage',
-);
-export const AuthorApplyWaitingPage = lazyScreen(
-  (): typeof import('../views/create/author_apply_waiting_page') =>
-    require('../views/create/author_apply_waiting_page'),
+export const LoginPage = deferredScreen('login/login_page', 'LoginPage');
+export const ChatGroupSettingPage = deferredScreen('message/chat_group_setting_page', 'ChatGroupSettingPage');
+export const ChatSessionPage = deferredScreen('message/chat_session_page', 'ChatSessionPage');
+export const OrderPaySuccessPage = deferredScreen('home/order_pay_success_page', 'OrderPaySuccessPage');
+export const SubmitOrderNewPage = deferredScreen('home/submit_order_page', 'SubmitOrderNewPage');
+export const GlobalSearchPage = deferredScreen('home/global_search/global_search_page', 'GlobalSearchPage');
+export const AuthorApplyPage = deferredScreen('create/author_apply_page', 'AuthorApplyPage');
+export const AuthorApplyWaitingPage = deferredScreen(
+  'create/author_apply_waiting_page',
   'AuthorApplyWaitingPage',
 );
-export const CreatePage = lazyScreen(
-  (): typeof import('../views/create/create_page') => require('../views/create/create_page'),
-  'CreatePage',
-);
-export const CreateStartPage = lazyScreen(
-  (): typeof import('../views/create/create_start_page') => require('../views/create/create_start_page'),
-  'CreateStartPage',
-);
-export const CreateSuccessPage = lazyScreen(
-  (): typeof import('../views/create/create_success_page') => require('../views/create/create_success_page'),
-  'CreateSuccessPage',
-);
-export const CreationCreateProductPage = lazyScreen(
-  (): typeof import('../views/creation/creation_create_product_page') =>
-    require('../views/creation/creation_create_product_page'),
+export const CreatePage = deferredScreen('create/create_page', 'CreatePage');
+export const CreateStartPage = deferredScreen('create/create_start_page', 'CreateStartPage');
+export const CreateSuccessPage = deferredScreen('create/create_success_page', 'CreateSuccessPage');
+export const CreationCreateProductPage = deferredScreen(
+  'creation/creation_create_product_page',
   'CreationCreateProductPage',
 );
-export const CreationGMVRankPage = lazyScreen(
-  (): typeof import('../views/creation/creation_gmv_rank_page') =>
-    require('../views/creation/creation_gmv_rank_page'),
-  'CreationGMVRankPage',
-);
-export const CreationPage = lazyScreen(
-  (): typeof import('../views/creation/creation_page') => require('../views/creation/creation_page'),
-  'CreationPage',
-);
-export const CreationProductCreateSuccessPage = lazyScreen(
-  (): typeof import('../views/creation/creation_product_create_success_page') =>
-    require('../views/creation/creation_product_create_success_page'),
+export const CreationGMVRankPage = deferredScreen('creation/creation_gmv_rank_page', 'CreationGMVRankPage');
+export const CreationPage = deferredScreen('creation/creation_page', 'CreationPage');
+export const CreationProductCreateSuccessPage = deferredScreen(
+  'creation/creation_product_create_success_page',
   'CreationProductCreateSuccessPage',
 );
-export const BalanceWithdrawalPage = lazyScreen(
-  (): typeof import('../views/mine/balance_withdrawal_page') =>
-    require('../views/mine/balance_withdrawal_page'),
-  'BalanceWithdrawalPage',
-);
-export const TxAccountManagerPage = lazyScreen(
-  (): typeof import('../views/mine/tx/tx_account_manager_page') =>
-    require('../views/mine/tx/tx_account_manager_page'),
-  'TxAccountManagerPage',
-);
-export const TxEditBankAccountPage = lazyScreen(
-  (): typeof import('../views/mine/tx/tx_edit_account_pages') =>
-    require('../views/mine/tx/tx_edit_account_pages'),
-  'TxEditBankAccountPage',
-);
-export const TxEditZfbAccountPage = lazyScreen(
-  (): typeof import('../views/mine/tx/tx_edit_account_pages') =>
-    require('../views/mine/tx/tx_edit_account_pages'),
-  'TxEditZfbAccountPage',
-);
-export const TxRecordPage = lazyScreen(
-  (): typeof import('../views/mine/tx/tx_record_page') => require('../views/mine/tx/tx_record_page'),
-  'TxRecordPage',
-);
-export const AuthorRenZhengPage = lazyScreen(
-  (): typeof import('../views/mine/authorRenZheng/author_ren_zheng_page') =>
-    require('../views/mine/authorRenZheng/author_ren_zheng_page'),
+export const BalanceWithdrawalPage = deferredScreen('mine/balance_withdrawal_page', 'BalanceWithdrawalPage');
+export const TxAccountManagerPage = deferredScreen('mine/tx/tx_account_manager_page', 'TxAccountManagerPage');
+export const TxEditBankAccountPage = deferredScreen('mine/tx/tx_edit_account_pages', 'TxEditBankAccountPage');
+export const TxEditZfbAccountPage = deferredScreen('mine/tx/tx_edit_account_pages', 'TxEditZfbAccountPage');
+export const TxRecordPage = deferredScreen('mine/tx/tx_record_page', 'TxRecordPage');
+export const AuthorRenZhengPage = deferredScreen(
+  'mine/authorRenZheng/author_ren_zheng_page',
   'AuthorRenZhengPage',
 );
-export const AuthorRenZhengStatusPage = lazyScreen(
-  (): typeof import('../views/mine/authorRenZheng/author_ren_zheng_status_page') =>
-    require('../views/mine/authorRenZheng/author_ren_zheng_status_page'),
+export const AuthorRenZhengStatusPage = deferredScreen(
+  'mine/authorRenZheng/author_ren_zheng_status_page',
   'AuthorRenZhengStatusPage',
 );
-export const ProductConsignmentPage = lazyScreen(
-  (): typeof import('../views/mine/productControl/product_consignment_page') =>
-    require('../views/mine/productControl/product_consignment_page'),
+export const ProductConsignmentPage = deferredScreen(
+  'mine/productControl/product_consignment_page',
   'ProductConsignmentPage',
 );
-export const RealNameAuthenticationPage = lazyScreen(
-  (): typeof import('../views/mine/realNameRenZheng/real_name_pages') =>
-    require('../views/mine/realNameRenZheng/real_name_pages'),
+export const RealNameAuthenticationPage = deferredScreen(
+  'mine/realNameRenZheng/real_name_pages',
   'RealNameAuthenticationPage',
 );
-export const RealNameFailPage = lazyScreen(
-  (): typeof import('../views/mine/realNameRenZheng/real_name_pages') =>
-    require('../views/mine/realNameRenZheng/real_name_pages'),
-  'RealNameFailPage',
-);
-export const RealNameRenZhengZhongPage = lazyScreen(
-  (): typeof import('../views/mine/realNameRenZheng/real_name_pages') =>
-    require('../views/mine/realNameRenZheng/real_name_pages'),
+export const RealNameFailPage = deferredScreen('mine/realNameRenZheng/real_name_pages', 'RealNameFailPage');
+export const RealNameRenZhengZhongPage = deferredScreen(
+  'mine/realNameRenZheng/real_name_pages',
   'RealNameRenZhengZhongPage',
 );
-export const RealNameSuccessPage = lazyScreen(
-  (): typeof import('../views/mine/realNameRenZheng/real_name_pages') =>
-    require('../views/mine/realNameRenZheng/real_name_pages'),
+export const RealNameSuccessPage = deferredScreen(
+  'mine/realNameRenZheng/real_name_pages',
   'RealNameSuccessPage',
 );
-export const OtherPlatformAccountPage = lazyScreen(
-  (): typeof import('../views/mine/other_platform_account_page') =>
-    require('../views/mine/other_platform_account_page'),
+export const OtherPlatformAccountPage = deferredScreen(
+  'mine/other_platform_account_page',
   'OtherPlatformAccountPage',
 );
-export const TradingRecordPage = lazyScreen(
-  (): typeof import('../views/mine/trading_record_page') => require('../views/mine/trading_record_page'),
-  'TradingRecordPage',
-);
-export const RankPage = lazyScreen(
-  (): typeof import('../views/rank/rank_page') => require('../views/rank/rank_page'),
-  'RankPage',
-);
-export const OtherPersonHomePage = lazyScreen(
-  (): typeof import('../views/mine/other_person_home_page') =>
-    require('../views/mine/other_person_home_page'),
-  'OtherPersonHomePage',
-);
-export const OtherPersonPlatformAccountPage = lazyScreen(
-  (): typeof import('../views/mine/other_person_platform_account_page') =>
-    require('../views/mine/other_person_platform_account_page'),
+export const TradingRecordPage = deferredScreen('mine/trading_record_page', 'TradingRecordPage');
+export const RankPage = deferredScreen('rank/rank_page', 'RankPage');
+export const OtherPersonHomePage = deferredScreen('mine/other_person_home_page', 'OtherPersonHomePage');
+export const OtherPersonPlatformAccountPage = deferredScreen(
+  'mine/other_person_platform_account_page',
   'OtherPersonPlatformAccountPage',
 );
-const focusPages = (): typeof import('../views/mine/focus/focus_pages') =>
-  require('../views/mine/focus/focus_pages');
-export const AllFocusPage = lazyScreen(focusPages, 'AllFocusPage');
-export const AllFansPage = lazyScreen(focusPages, 'AllFansPage');
-export const OtherPersonFocusPage = lazyScreen(focusPages, 'OtherPersonFocusPage');
-export const OtherPersonFansPage = lazyScreen(focusPages, 'OtherPersonFansPage');
-export const UserSettingPage = lazyScreen(
-  (): typeof import('../views/mine/user_setting_page') => require('../views/mine/user_setting_page'),
-  'UserSettingPage',
-);
+export const AllFocusPage = deferredScreen('mine/focus/focus_pages', 'AllFocusPage');
+export const AllFansPage = deferredScreen('mine/focus/focus_pages', 'AllFansPage');
+export const OtherPersonFocusPage = deferredScreen('mine/focus/focus_pages', 'OtherPersonFocusPage');
+export const OtherPersonFansPage = deferredScreen('mine/focus/focus_pages', 'OtherPersonFansPage');
+export const UserSettingPage = deferredScreen('mine/user_setting_page', 'UserSettingPage');
 
 /** Opening a path that matches no route: an empty page. */
 export const notFoundHandler = handler(() => {

@@ -23,12 +23,16 @@ import { AssetImage } from '../custom/pictures/assetImage';
 import { SafePart } from '../debug/errorView';
 import { useRouteContext } from '../navigation/routeContext';
 import { UserViewModel } from '../viewModels/userViewModel';
+import { deferredScreen, prefetchDeferredScreens } from './deferredScreensLoader';
 import { HomePage } from './home/home_page';
-import { MarketPage } from './market/market_page';
-import { MessagePage } from './message/message_page';
-import { MinePage } from './mine/mine_page';
 
-const TAB_PAGES = [HomePage, MarketPage, MessagePage, MinePage];
+// Start-up draws the home tab; the other tabs come with the deferred screens.
+const TAB_PAGES = [
+  HomePage,
+  deferredScreen('market/market_page', 'MarketPage'),
+  deferredScreen('message/message_page', 'MessagePage'),
+  deferredScreen('mine/mine_page', 'MinePage'),
+];
 export const TAB_TITLES = ['首页', '市场', '消息', '我的'] as const;
 export const TAB_SELECTED_ICONS = [
   'icon_home_select',
@@ -174,6 +178,8 @@ export function RootWidgetPage() {
   initScreenUtil(width, height);
   useEffect(() => Loading.setStyle(darkLoadingStyle), []);
   useRefuseBack();
+  // The other tabs and pages come next: their file is fetched once the shell is drawn.
+  useEffect(prefetchDeferredScreens, []);
 
   const userViewModel = useNotifier(UserViewModel.instance);
   const context = useRouteContext();
