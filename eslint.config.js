@@ -23,8 +23,8 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': 'off' },
   },
   {
-    // Screens are required where first drawn (src/routes/lazyScreen.tsx).
-    files: ['src/routes/route_handle.tsx', 'src/routes/devRoutes.web.tsx'],
+    // The deferred screens' tables require each screen's module when it is first drawn.
+    files: ['src/views/deferredScreens.ts', 'src/views/webDeferredScreens.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

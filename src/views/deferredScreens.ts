@@ -3,7 +3,6 @@
 // one file (./deferredScreensLoader), so the tab bar never waits for them; each screen's module
 // still runs only when the screen is first drawn. Routes and the tab shell reach these screens
 // only through lazyScreen.
-/* eslint-disable @typescript-eslint/no-require-imports */
 export interface DeferredModules {
   'market/market_page': typeof import('./market/market_page');
   'message/message_page': typeof import('./message/message_page');

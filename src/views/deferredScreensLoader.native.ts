@@ -1,4 +1,4 @@
-import { lazyScreen } from '../routes/lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 // Phone builds are one bundle: the deferred screens are there already, and each screen's module
 // runs when the screen is first drawn.

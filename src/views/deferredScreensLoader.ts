@@ -1,6 +1,6 @@
 // Web: the deferred screens are a file of their own, fetched once the tab shell is drawn or when
 // one of them is drawn first; a screen's module runs when the screen is first drawn.
-import { lazyScreen } from '../routes/lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import type { WebDeferredModules } from './webDeferredScreens';
 
 const loadFile = () => import('./webDeferredScreens');

@@ -1,6 +1,5 @@
 // The web build's deferred screens: every phone one, and the previews only the web build routes
 // to. One module, so that on web they are one file.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { type DeferredModules, deferredModules } from './deferredScreens';
 
 export interface WebDeferredModules extends DeferredModules {

@@ -42,7 +42,7 @@ describe('lazyScreen', () => {
   });
 
   it('leaves the login page unevaluated while the route table is built and its page created', async () => {
-    const { createRouter } = await import('./routeTable');
+    const { createRouter } = await import('../routes/routeTable');
     const router = createRouter();
     const match = router.match('/login')!;
     const context = { name: '/login', path: '/login', params: {}, arguments: undefined, key: 'k' };

@@ -5,12 +5,9 @@ import { BaseColors } from '../commons/BaseColors';
 
 /**
  * A screen whose module is evaluated the first time the screen is drawn, not when the route
- * table loads. The route table uses it for every screen that is not drawn at start-up:
+ * table loads. The deferred screens (./deferredScreensLoader) are drawn through it:
  *
- *   export const RankPage = lazyScreen(
- *     (): typeof import('../views/rank/rank_page') => require('../views/rank/rank_page'),
- *     'RankPage',
- *   );
+ *   export const RankPage = lazyScreen(() => deferredModules['rank/rank_page'](), 'RankPage');
  *
  * `load` may also give a promise (the web's deferred screens are a file of their own, fetched
  * when first needed): until it settles the screen draws an empty page with a spinner; a failed
