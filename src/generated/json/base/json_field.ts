@@ -183,8 +183,9 @@ function compileReader(
       `return function (j) { var r; return { __proto__: proto, ${members.join(', ')} }; };`,
     )(proto, slow, hasOwn) as (json: object) => unknown;
   } catch (e) {
-    // Code the table gives that does not compile is a fault here, not a policy.
-    if (e instanceof SyntaxError) throw e;
+    // In development code the table gives that does not compile is a fault here, not a policy; a
+    // release build whose engine refuses run-time code reads through the table loop.
+    if (e instanceof SyntaxError && typeof __DEV__ !== 'undefined' && __DEV__) throw e;
     return undefined;
   }
 }
