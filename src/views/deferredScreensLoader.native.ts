@@ -4,8 +4,11 @@ import { lazyScreen } from './lazyScreen';
 // runs when the screen is first drawn.
 import { type DeferredModules, deferredModules } from './deferredScreens';
 
+// Typed by key, so that a key's require gives that key's module.
+const modules: { [K in keyof DeferredModules]: () => DeferredModules[K] } = deferredModules;
+
 export function deferredModule<K extends keyof DeferredModules>(key: K): () => DeferredModules[K] {
-  return () => deferredModules[key]();
+  return () => modules[key]();
 }
 
 /** Nothing to fetch in a single bundle. */

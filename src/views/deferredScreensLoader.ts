@@ -9,7 +9,13 @@ const loadFile = () => import('./webDeferredScreens');
 export function deferredModule<K extends keyof WebDeferredModules>(
   key: K,
 ): () => Promise<WebDeferredModules[K]> {
-  return () => loadFile().then((file) => file.webDeferredModules[key]());
+  return () =>
+    loadFile().then((file) => {
+      // Typed by key, so that a key's require gives that key's module.
+      const modules: { [M in keyof WebDeferredModules]: () => WebDeferredModules[M] } =
+        file.webDeferredModules;
+      return modules[key]();
+    });
 }
 
 /** Fetches the deferred screens once the main thread is idle; a failure waits for a screen to ask again. */
