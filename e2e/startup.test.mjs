@@ -42,6 +42,19 @@ describe('first launch and consent', () => {
     assert.deepEqual(page.outsideRequests, []);
   });
 
+  it('fades the dialog in over 200 ms and leaves it fully opaque', async () => {
+    const page = await h.open();
+    await dialog(page).waitFor();
+    const fade = await dialog(page).evaluate(async (el) => {
+      const [animation] = el.getAnimations();
+      if (!animation) return null;
+      const frames = animation.effect.getKeyframes().map((k) => k.opacity);
+      await animation.finished;
+      return { frames, ms: animation.effect.getTiming().duration, opacity: getComputedStyle(el).opacity };
+    });
+    assert.deepEqual(fade, { frames: ['0', '1'], ms: 200, opacity: '1' });
+  });
+
   it('"退出" does nothing on web; "同意" stores consent and the next launch skips the dialog', async () => {
     const page = await h.open();
     await dialog(page).waitFor();

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  Animated,
   BackHandler,
   Platform,
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BaseColors } from '../commons/BaseColors';
+import { FadeInView } from '../custom/sheets/fadeInView';
 import { StorageKeys, storage } from '../commons/storage';
 import { ProtocolDocuments, ProtocolPage, protocolUrl } from './protocol/protocol_page';
 
@@ -95,13 +95,8 @@ function ConsentDialog({
   onOpen: (kind: DocumentKind) => void;
 }) {
   const { width } = useWindowDimensions();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [opacity]);
-
   return (
-    <Animated.View style={[styles.barrier, { opacity }]} testID="consent-dialog">
+    <FadeInView style={styles.barrier} testID="consent-dialog">
       <View style={[styles.card, { width: width * 0.8 }]} accessibilityRole="alert">
         <View style={styles.titleStrip}>
           <Text style={styles.title}>用户协议和隐私协议</Text>
@@ -129,7 +124,7 @@ function ConsentDialog({
           </Pressable>
         </View>
       </View>
-    </Animated.View>
+    </FadeInView>
   );
 }
 
