@@ -7,6 +7,7 @@
 //                                  leaves out the phone bundle, which takes two Android exports
 //   npm run bench -- --pairs=5     fewer interleaved pairs (default 21), e.g. for a quick look
 //   npm run bench -- --app-dist=D  measures another web export of the app in place of dist/
+//   npm run bench -- --only=pages  runs only the named parts: pages, phone, decoder, screens
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -28,6 +29,8 @@ const logFile = path.join(outDir, 'bench.log');
 
 const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const noBuild = process.argv.includes('--no-build');
+const only = arg('only')?.split(',');
+const wanted = (name) => !only || only.includes(name);
 const PAIRS = Number(arg('pairs') ?? 21);
 const WARM_UP = 2;
 const appDist = path.resolve(arg('app-dist') ?? distDir);
@@ -356,10 +359,10 @@ const haveBlank = fs.existsSync(path.join(blankDist, 'index.html'));
 const haveApp = fs.existsSync(path.join(appDist, 'index.html'));
 if (!noBuild || !haveBlank) await part('build the blank app', buildBlank);
 if (!arg('app-dist') && (!noBuild || !haveApp)) await part('build the app', buildApp);
-const pages = await part('page figures', pageFigures);
-const phone = noBuild ? undefined : await part('phone bundle', phoneFigures);
-const decoder = await part('decoder', decoderFigures);
-const screens = await part('screens', screenFigures);
+const pages = wanted('pages') ? await part('page figures', pageFigures) : undefined;
+const phone = noBuild || !wanted('phone') ? undefined : await part('phone bundle', phoneFigures);
+const decoder = wanted('decoder') ? await part('decoder', decoderFigures) : undefined;
+const screens = wanted('screens') ? await part('screens', screenFigures) : undefined;
 
 const kib = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
 const ms = (x) => `${Math.round(x)} ms`;
