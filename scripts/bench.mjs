@@ -140,7 +140,8 @@ function scriptSize(dist, url) {
 /**
  * Opens `site` in a fresh phone-sized page and waits until `marker` (a text, or a test id) is
  * painted: the frame after the one in which it entered the document.
- * Gives { paintMs, scriptMs, raw, gzip, heapMB }; the heap only when asked, after a collection.
+ * Gives { paintMs, scriptMs, raw, gzip, heapMB, paintHeapMB, later }; the heap only when asked,
+ * after a collection, at the paint and a second later, with the files fetched in that second.
  */
 async function load(browser, site, { marker, storage, heap = false }) {
   const context = await browser.newContext({
@@ -185,12 +186,19 @@ async function load(browser, site, { marker, storage, heap = false }) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const scriptMs = 1000 * metrics.find((m) => m.name === 'ScriptDuration').value;
     let heapMB;
+    let paintHeapMB;
+    let later = [];
     if (heap) {
-      // Let the first page's requests and timers settle before the collection.
+      const usedMB = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+      };
+      // At the paint itself, and once the first page's requests, timers and the files fetched
+      // when the main thread is idle (the crash reporter's, the other screens') have settled.
+      paintHeapMB = await usedMB();
       await page.waitForTimeout(1000);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      heapMB = usedSize / 1e6;
+      heapMB = await usedMB();
+      later = scripts.filter((u) => !fetched.has(u)).map((u) => path.basename(new URL(u).pathname));
     }
     let raw = 0;
     let gzip = 0;
@@ -202,7 +210,7 @@ async function load(browser, site, { marker, storage, heap = false }) {
       const file = path.basename(new URL(url).pathname);
       files.push({ file, name: file.replace(/-[0-9a-f]{32}\.js$/, ''), ...s });
     }
-    return { paintMs, scriptMs, raw, gzip, heapMB, files };
+    return { paintMs, scriptMs, raw, gzip, heapMB, paintHeapMB, later, files };
   } finally {
     await context.close();
   }
@@ -385,6 +393,11 @@ if (pages) {
   figure('main-thread script time up to that paint', samples.consent, 'scriptMs', ms, '≤ 2');
   figure('navigation → tab bar painted (consent stored)', samples.shell, 'paintMs', ms, '≤ 2');
   figure('JS heap at the tab bar (after GC)', samples.shell, 'heapMB', mb, '≤ 2.5');
+  figure('the same, right at the paint, before the idle fetches', samples.shell, 'paintHeapMB', mb, '');
+  const laterFiles = [...new Set(samples.shell.flatMap((s) => s.later))].map((f) =>
+    f.replace(/-[0-9a-f]{32}\.js$/, ''),
+  );
+  rows.push(['files fetched in the second after the tab bar', laterFiles.join(', ') || 'none', '', '', '']);
   // Which files the app fetched (the same on every load): name, raw / gzip.
   const fileList = (list) => list[0].files.map((f) => `${f.name} ${kib(f.raw)} / ${kib(f.gzip)}`).join(', ');
   rows.push(['files fetched by the consent dialog', fileList(samples.consent), '', '', '']);
