@@ -1,8 +1,7 @@
 // The app's texts are fixed Chinese strings written where they are shown; locales only decide the
 // stock components' texts and the default locale of date and number formatting.
-import { getLocales } from 'expo-localization';
-
 import { initializeMessages } from './messages_all';
+import { systemLocale } from './systemLocale';
 
 export interface AppLocale {
   languageCode: string;
@@ -62,10 +61,10 @@ function asLocale(locale: AppLocale | string): AppLocale {
 
 /** The device's first preferred locale, as the system reports it. */
 export function deviceLocale(): AppLocale {
-  const first = getLocales()[0];
+  const first = systemLocale();
   return {
     languageCode: first?.languageCode ?? 'zh',
-    scriptCode: first?.languageScriptCode ?? null,
+    scriptCode: first?.scriptCode ?? null,
     countryCode: first?.regionCode ?? null,
   };
 }
