@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseColors } from './commons/BaseColors';
 import { SettingsError, getSettings } from './commons/settings';
+import { whenQuiet } from './commons/quietTime';
 import { loadSharedChunkWithBundles } from './commons/sharedChunk';
 import { StorageKeys, storage } from './commons/storage';
 import { reportCrash, startCrashReports, watchEarlyErrors } from './debug/crashReports';
@@ -14,8 +15,8 @@ import { PrivacyWidget } from './views/privacy_widget';
 
 // Start-up draws the consent screen from this module alone. The root application (the
 // navigator, the view models and every screen) is in ./appShell, fetched with import() once
-// consent is stored, and the crash-report client starts once the first screen is drawn, so the
-// consent dialog never waits for code it does not draw.
+// consent is stored, and the crash-report client starts once the first screen is drawn and its
+// requests are answered, so neither the consent dialog nor the first data waits for its code.
 
 type Shell = typeof import('./appShell');
 
@@ -38,7 +39,7 @@ export function loadShell(): Promise<Shell> {
   return shellLoad;
 }
 
-/** Runs the app; the crash-report client starts once the first screen is drawn. */
+/** Runs the app; the crash-report client starts once the first screen is drawn and quiet. */
 export function main(): void {
   watchEarlyErrors();
   loadSharedChunkWithBundles();
@@ -52,12 +53,6 @@ function crashReportDsn(): string {
     // Reported on screen by the runner.
     return '';
   }
-}
-
-/** Runs `run` once the screen has been drawn and the main thread is free. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
 }
 
 /** Opens the storage and chooses between consent and the root application. */
@@ -85,7 +80,7 @@ export function AppRunner() {
   }, [fail]);
   const drawn = phase.kind !== 'starting';
   useEffect(() => {
-    if (drawn) whenIdle(() => void startCrashReports(crashReportDsn()).catch(() => {}));
+    if (drawn) whenQuiet(() => void startCrashReports(crashReportDsn()).catch(() => {}));
   }, [drawn]);
   const startApp = useCallback(() => {
     loadShell().then((shell) => setPhase({ kind: 'app', shell }), fail);
