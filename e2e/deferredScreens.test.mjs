@@ -1,6 +1,6 @@
 // The screens the tab bar does not draw come in a file of their own, fetched once the tab bar is
-// drawn and its requests are answered, or when one of them is first drawn: neither the tab bar
-// nor its first data waits for it, and a page whose file cannot be fetched keeps its way back.
+// drawn or when one of them is first drawn: the tab bar never waits for it, and a page whose file
+// cannot be fetched keeps its way back.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -50,20 +50,6 @@ describe('the deferred screens', () => {
     await page.getByTestId('market-page').waitFor();
     assert.equal(page.scripts.filter((u) => DEFERRED.test(u)).length, 1);
     assert.deepEqual(page.errors, []);
-  });
-
-  it("wait until the home tab's first requests are answered, so that no answer waits for their file", async () => {
-    h.api.delay('GET', 'product/home', 800);
-    const page = await openShell();
-    const fetched = await page.waitForFunction((pattern) => {
-      const entries = performance.getEntriesByType('resource');
-      const file = entries.find((e) => new RegExp(pattern).test(e.name));
-      const feed = entries.find((e) => e.name.includes('/product/home?') && e.responseEnd > 0);
-      return file && feed && { fileAt: file.startTime, feedAnsweredAt: feed.responseEnd };
-    }, DEFERRED.source);
-    const { fileAt, feedAnsweredAt } = await fetched.jsonValue();
-    assert.ok(fileAt >= feedAnsweredAt, `fetched at ${fileAt} ms, the feed answered at ${feedAnsweredAt} ms`);
-    await page.getByTestId('home-feed').getByTestId('product-cell').first().waitFor();
   });
 
   it('a page opened by path while its file cannot be fetched shows the error view with a way back; opened again, it draws', async () => {

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseColors } from './commons/BaseColors';
 import { SettingsError, getSettings } from './commons/settings';
-import { whenQuiet } from './commons/quietTime';
 import { loadSharedChunkWithBundles } from './commons/sharedChunk';
 import { StorageKeys, storage } from './commons/storage';
 import { reportCrash, startCrashReports, watchEarlyErrors } from './debug/crashReports';
@@ -15,8 +14,8 @@ import { PrivacyWidget } from './views/privacy_widget';
 
 // Start-up draws the consent screen from this module alone. The root application (the
 // navigator, the view models and every screen) is in ./appShell, fetched with import() once
-// consent is stored, and the crash-report client starts once the first screen is drawn and its
-// requests are answered, so neither the consent dialog nor the first data waits for its code.
+// consent is stored, and the crash-report client starts once the first screen is drawn, so the
+// consent dialog never waits for code it does not draw.
 
 type Shell = typeof import('./appShell');
 
@@ -39,7 +38,7 @@ export function loadShell(): Promise<Shell> {
   return shellLoad;
 }
 
-/** Runs the app; the crash-report client starts once the first screen is drawn and quiet. */
+/** Runs the app; the crash-report client starts once the first screen is drawn. */
 export function main(): void {
   watchEarlyErrors();
   loadSharedChunkWithBundles();
@@ -53,6 +52,12 @@ function crashReportDsn(): string {
     // Reported on screen by the runner.
     return '';
   }
+}
+
+/** Runs `run` once the screen has been drawn and the main thread is free. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 /** Opens the storage and chooses between consent and the root application. */
@@ -80,7 +85,7 @@ export function AppRunner() {
   }, [fail]);
   const drawn = phase.kind !== 'starting';
   useEffect(() => {
-    if (drawn) whenQuiet(() => void startCrashReports(crashReportDsn()).catch(() => {}));
+    if (drawn) whenIdle(() => void startCrashReports(crashReportDsn()).catch(() => {}));
   }, [drawn]);
   const startApp = useCallback(() => {
     loadShell().then((shell) => setPhase({ kind: 'app', shell }), fail);

@@ -3,7 +3,6 @@ import { create, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { log, print } from '../debug/debug_print';
 import { Application, ENV } from './application';
 import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonValue } from '../models/base/jsonCodec';
-import { trackRequest } from './quietTime';
 import { getSettings } from './settings';
 import { storage, StorageKeys } from './storage';
 import { showToast } from './toast';
@@ -335,17 +334,15 @@ export class HttpQuerery {
       const activeTimer = timer;
       let response: AxiosResponse;
       try {
-        response = await trackRequest(
-          client.request({
-            url,
-            method: isGet ? 'get' : 'post',
-            headers,
-            data: isGet ? undefined : encodeJson(params),
-            signal: activeTimer.controller.signal,
-            onUploadProgress: (e) => activeTimer.onUploadProgress(e),
-            onDownloadProgress: () => activeTimer.onDownloadProgress(),
-          }),
-        );
+        response = await client.request({
+          url,
+          method: isGet ? 'get' : 'post',
+          headers,
+          data: isGet ? undefined : encodeJson(params),
+          signal: activeTimer.controller.signal,
+          onUploadProgress: (e) => activeTimer.onUploadProgress(e),
+          onDownloadProgress: () => activeTimer.onDownloadProgress(),
+        });
       } catch (error) {
         const failure = activeTimer.failure ?? error;
         printError(url, failure);
@@ -411,20 +408,18 @@ export class HttpQuerery {
       const activeTimer = timer;
       let response: AxiosResponse;
       try {
-        response = await trackRequest(
-          client.request({
-            url,
-            method: 'post',
-            headers,
-            data: form,
-            signal: activeTimer.controller.signal,
-            onUploadProgress: (e) => {
-              activeTimer.onUploadProgress(e);
-              if (onProgress && e.total) onProgress(Math.min(1, e.loaded / e.total));
-            },
-            onDownloadProgress: () => activeTimer.onDownloadProgress(),
-          }),
-        );
+        response = await client.request({
+          url,
+          method: 'post',
+          headers,
+          data: form,
+          signal: activeTimer.controller.signal,
+          onUploadProgress: (e) => {
+            activeTimer.onUploadProgress(e);
+            if (onProgress && e.total) onProgress(Math.min(1, e.loaded / e.total));
+          },
+          onDownloadProgress: () => activeTimer.onDownloadProgress(),
+        });
       } catch (error) {
         throw activeTimer.failure ?? error;
       } finally {

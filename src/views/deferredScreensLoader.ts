@@ -1,6 +1,5 @@
 // Web: the deferred screens are a file of their own, fetched once the tab shell is drawn or when
 // one of them is drawn first; a screen's module runs when the screen is first drawn.
-import { whenQuiet } from '../commons/quietTime';
 import { lazyScreen } from './lazyScreen';
 import type { WebDeferredModules } from './webDeferredScreens';
 
@@ -19,12 +18,11 @@ export function deferredModule<K extends keyof WebDeferredModules>(
     });
 }
 
-/**
- * Fetches the deferred screens once the first screen's requests are answered and the main thread
- * is idle; a failure waits for a screen to ask again.
- */
+/** Fetches the deferred screens once the main thread is idle; a failure waits for a screen to ask again. */
 export function prefetchDeferredScreens(): void {
-  whenQuiet(() => void loadFile().catch(() => {}));
+  const run = () => void loadFile().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }
 
 /** The screen `name` of the deferred module `key`, drawn through lazyScreen. */
