@@ -283,7 +283,6 @@ export const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001'
 export const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** Polls `check` until it holds; fails naming `what` after `ms`. */
 /** Waits until `locator`'s box holds still: a page moving in is drawn shifted and scaled. */
 export async function atRest(locator, what = 'the page to come to rest') {
   let last;
@@ -296,6 +295,7 @@ export async function atRest(locator, what = 'the page to come to rest') {
   }, what);
 }
 
+/** Polls `check` until it holds; fails naming `what` after `ms`. */
 export async function waitFor(check, what, ms = 5000) {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
@@ -344,4 +344,53 @@ export async function typeInto(field, text) {
     await page.keyboard.press('Backspace');
   }
   if (text !== '') await page.keyboard.type(text);
+}
+
+/**
+ * Where a finger taps `locator`: the centre of its box, which must be on screen and on top there
+ * (a control under another page or a sheet is no place a person can tap). Call it on a page at
+ * rest: the point is where the control is now.
+ */
+export async function tapPoint(locator, what = String(locator)) {
+  const page = locator.page();
+  const box = await locator.boundingBox();
+  assert.ok(box, `${what} is not laid out`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const viewport = page.viewportSize();
+  assert.ok(
+    x >= 0 && y >= 0 && x < viewport.width && y < viewport.height,
+    `${what} is off screen at (${x}, ${y})`,
+  );
+  const onTop = await locator.evaluate(
+    (el, [px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (el === hit || el.contains(hit));
+    },
+    [x, y],
+  );
+  assert.ok(onTop, `${what} is covered at (${Math.round(x)}, ${Math.round(y)})`);
+  return { x, y };
+}
+
+/** One touch tap at `locator`'s place, with no wait for it to stand still (see `tapPoint`). */
+export async function touchTap(locator, what) {
+  const { x, y } = await tapPoint(locator, what);
+  await locator.page().touchscreen.tap(x, y);
+}
+
+/**
+ * A double tap as a hurried thumb gives it: two touch taps at the control's place, the second
+ * starting 60–120 ms after the first, with no wait for stability between them. Returns the gap.
+ */
+export async function doubleTap(locator, what) {
+  const page = locator.page();
+  const { x, y } = await tapPoint(locator, what);
+  const gap = 60 + Math.floor(Math.random() * 61);
+  const first = Date.now();
+  await page.touchscreen.tap(x, y);
+  const left = first + gap - Date.now();
+  if (left > 0) await new Promise((r) => setTimeout(r, left));
+  await page.touchscreen.tap(x, y);
+  return gap;
 }
