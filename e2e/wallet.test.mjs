@@ -106,7 +106,7 @@ describe('payout accounts', () => {
     await page.getByText('提现账号管理', { exact: true }).waitFor();
     const numbers = page.getByTestId('tx-card-number');
     await waitFor(async () => (await numbers.count()) === 2, 'two cards');
-    assert.deepEqual(await numbers.allInnerTexts(), ['**** 3456', '**** .com']);
+    assert.deepEqual(await numbers.allInnerTexts(), ['**** 3456', 'li***@example.com']);
     assert.equal(await page.getByText('6225880112343456').count(), 0);
 
     const before = asked('tixian/bank-card-list').length;
@@ -155,7 +155,7 @@ describe('payout accounts', () => {
       posted('tixian/bank-card-save')[0].body,
       '{"id":0,"username":"周一","account_number":"zhou@example.com"}',
     );
-    await page.getByText('**** .com', { exact: true }).waitFor();
+    await page.getByText('zh***@example.com', { exact: true }).waitFor();
 
     // Back on the form, the accounts are loaded again.
     await page.getByRole('button', { name: '返回' }).last().click();
