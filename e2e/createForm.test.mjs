@@ -40,7 +40,7 @@ async function pickTags(page, titles) {
   await button(page, '添加标签').click();
   const sheet = page.getByTestId('create-tag-page');
   await sheet.getByText('雪山', { exact: true }).waitFor();
-  assert.equal(await sheet.getByTestId('create-tag-grid').getByRole('button').count(), 15);
+  assert.equal(await sheet.getByTestId('create-tag-grid').getByRole('checkbox').count(), 15);
   for (const title of titles) await sheet.getByText(title, { exact: true }).click();
   await sheet.getByRole('button', { name: '确认' }).click();
   await sheet.waitFor({ state: 'detached' });

@@ -153,8 +153,8 @@ describe('the genesis creation form', () => {
     await button(page, '添加标签').click();
     const tags = page.getByTestId('create-tag-page');
     await tags.getByText('雪山', { exact: true }).waitFor();
-    const first = await tags.getByTestId('create-tag-grid').getByRole('button').first().innerText();
-    await tags.getByTestId('create-tag-grid').getByRole('button').first().click();
+    const first = await tags.getByTestId('create-tag-grid').getByRole('checkbox').first().innerText();
+    await tags.getByTestId('create-tag-grid').getByRole('checkbox').first().click();
     await tags.getByRole('button', { name: '确认' }).click();
     await tags.waitFor({ state: 'detached' });
     await page.getByTestId('creation-create-tags').getByText(first, { exact: true }).waitFor();
