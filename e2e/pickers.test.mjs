@@ -93,26 +93,30 @@ async function dragRows(column, rows, options) {
 
 /** The column's state: the text shown in its band, the row marked selected, and its offset. */
 function columnState(column) {
-  return column.evaluate((el, centre) => {
-    const box = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + centre);
-    const row = hit?.closest('[role="option"]');
-    const selected = el.querySelectorAll('[role="option"][aria-selected="true"]');
-    const scroller = [...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
-    return {
-      band: row?.textContent ?? null,
-      selected: [...selected].map((e) => e.textContent),
-      offset: scroller?.scrollTop ?? 0,
-    };
-  }, BAND_CENTRE);
+  return column.evaluate(
+    (el, centre) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + centre);
+      const row = hit?.closest('[role="option"]');
+      const selected = el.querySelectorAll('[role="option"][aria-selected="true"]');
+      const scroller = [...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
+      return {
+        band: row?.textContent ?? null,
+        selected: [...selected].map((e) => e.textContent),
+        offset: scroller?.scrollTop ?? 0,
+      };
+    },
+    BAND_CENTRE,
+    { timeout: 5000 },
+  );
 }
 
 /** Waits until the column rests on a row: the row in its band is the one marked selected. */
 async function settledOn(column, what = 'the column to settle') {
   let state;
   let last;
-  await waitFor(
-    async () => {
+  try {
+    await waitFor(async () => {
       state = await columnState(column);
       const still = JSON.stringify(state) === last;
       last = JSON.stringify(state);
@@ -122,9 +126,10 @@ async function settledOn(column, what = 'the column to settle') {
         state.band === state.selected[0] &&
         Math.abs(state.offset % ROW) < 1
       );
-    },
-    `${what} (last seen ${JSON.stringify(state)})`,
-  );
+    }, what);
+  } catch (e) {
+    assert.fail(`${e.message}; last seen ${JSON.stringify(state)}`);
+  }
   return state.band;
 }
 
