@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -61,8 +61,11 @@ export function PickerColumn({ labels, selected, onSelect, testID, ref }: Picker
   const offset = useRef(selected * PICKER_ROW_HEIGHT);
   const touching = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What the timers and the handle read: the props of the last render.
   const latest = useRef({ labels, selected, onSelect });
-  latest.current = { labels, selected, onSelect };
+  useLayoutEffect(() => {
+    latest.current = { labels, selected, onSelect };
+  });
 
   useEffect(() => {
     offset.current = selected * PICKER_ROW_HEIGHT;
