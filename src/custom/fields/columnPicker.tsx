@@ -93,6 +93,10 @@ export function PickerColumn({ labels, selected, onSelect, testID, ref }: Picker
     offset.current = e.nativeEvent.contentOffset.y;
     settleSoon();
   };
+  const fingerDown = () => {
+    touching.current = true;
+    clearTimeout(timer.current);
+  };
   const fingerUp = () => {
     touching.current = false;
     settleSoon();
@@ -112,10 +116,7 @@ export function PickerColumn({ labels, selected, onSelect, testID, ref }: Picker
       style={styles.column}
       testID={testID}
       {...claim}
-      onTouchStart={() => {
-        touching.current = true;
-        clearTimeout(timer.current);
-      }}
+      onTouchStart={fingerDown}
       onTouchEnd={fingerUp}
       onTouchCancel={fingerUp}
     >
@@ -131,7 +132,12 @@ export function PickerColumn({ labels, selected, onSelect, testID, ref }: Picker
         contentContainerStyle={{ paddingVertical: pad }}
         scrollEventThrottle={16}
         onScroll={track}
-        onScrollEndDrag={track}
+        // Phones only: a finger that the scroll view took over is still on the column.
+        onScrollBeginDrag={fingerDown}
+        onScrollEndDrag={(e) => {
+          touching.current = false;
+          track(e);
+        }}
         onMomentumScrollEnd={(e) => {
           offset.current = e.nativeEvent.contentOffset.y;
           settle();
