@@ -3,9 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
-import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
-import { useNotifier, useOwnedViewModel, useStepLock } from '../../commons/viewModelHooks';
+import { useNotifier, useOwnedViewModel, useToggleGate } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/pictures/assetImage';
 import { TarvekTextHeader } from '../../custom/bars/headers';
 import { TarvekRefreshFlashList, useRefreshController } from '../../custom/lists/refreshList';
@@ -31,7 +30,8 @@ const ATTENTION = { filter: 'attention' } as const;
 
 export interface MarketMyFocusCollectionCellProps {
   leftMargin: number;
-  onChanged: () => void;
+  /** The press waits for what it returns (the reload), so a second tap on it is one press. */
+  onChanged: () => Promise<unknown> | void;
   buttonTitle: string;
   user: FocusUserModelList;
   /** A tap beside the button; none on recommended authors. */
@@ -45,19 +45,16 @@ export function MarketMyFocusCollectionCell({
   user,
   onOpen,
 }: MarketMyFocusCollectionCellProps) {
-  const followLock = useStepLock();
+  const followGate = useToggleGate();
   const follow = () =>
-    void guard(
-      async () => {
-        const viewModel = new OtherUserViewModel();
-        try {
-          if ((await viewModel.focusUserQuery({ uuid: user.uuid ?? '' })) === true) onChanged();
-        } finally {
-          viewModel.dispose();
-        }
-      },
-      { lock: followLock },
-    );
+    void followGate.press(async () => {
+      const viewModel = new OtherUserViewModel();
+      try {
+        if ((await viewModel.focusUserQuery({ uuid: user.uuid ?? '' })) === true) await onChanged();
+      } finally {
+        viewModel.dispose();
+      }
+    });
   return (
     <Pressable
       onPress={onOpen}
@@ -130,7 +127,7 @@ function UserRow({
 }: {
   items: RowItem[];
   followMode: boolean;
-  onChanged: () => void;
+  onChanged: () => Promise<unknown> | void;
 }) {
   const context = useRouteContext();
   return (
@@ -180,7 +177,7 @@ export function MarketFocusPage() {
     log('加载了');
     await homeViewModel.loadProductListData({ ...ATTENTION });
   }, [homeViewModel]);
-  const [onChanged] = useState(() => () => void refreshController.requestRefresh());
+  const [onChanged] = useState(() => () => refreshController.requestRefresh());
 
   const followMode = focusViewModel.isFollowMode;
   const users = focusViewModel.focusModel?.list;
