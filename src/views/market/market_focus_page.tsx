@@ -1,9 +1,10 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { h, sp, w } from '../../commons/screenUtil';
+import type { ToggleGate } from '../../commons/guard';
 import { useNotifier, useOwnedViewModel, useToggleGate } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/pictures/assetImage';
 import { TarvekTextHeader } from '../../custom/bars/headers';
@@ -36,6 +37,8 @@ export interface MarketMyFocusCollectionCellProps {
   user: FocusUserModelList;
   /** A tap beside the button; none on recommended authors. */
   onOpen?: () => void;
+  /** The row's follow gate, shared by its cards: a reload may move another card under the finger. */
+  gate?: ToggleGate;
 }
 
 export function MarketMyFocusCollectionCell({
@@ -44,8 +47,10 @@ export function MarketMyFocusCollectionCell({
   buttonTitle,
   user,
   onOpen,
+  gate,
 }: MarketMyFocusCollectionCellProps) {
-  const followGate = useToggleGate();
+  const ownGate = useToggleGate();
+  const followGate = gate ?? ownGate;
   const follow = () =>
     void followGate.press(async () => {
       const viewModel = new OtherUserViewModel();
@@ -124,10 +129,12 @@ function UserRow({
   items,
   followMode,
   onChanged,
+  gate,
 }: {
   items: RowItem[];
   followMode: boolean;
   onChanged: () => Promise<unknown> | void;
+  gate: ToggleGate;
 }) {
   const context = useRouteContext();
   return (
@@ -146,12 +153,16 @@ function UserRow({
             leftMargin={index === 0 ? 0 : 16}
             buttonTitle={followMode ? '已关注' : '关注'}
             onChanged={onChanged}
+            gate={gate}
             onOpen={
               followMode
-                ? () =>
+                ? () => {
+                    // A tap that lands here while a follow settles was meant for its button.
+                    if (gate.closed) return;
                     void NavUtil.goPage(context, Routes.otherPersonHome, {
                       params: { uuid: item.user.uuid ?? '' },
-                    })
+                    });
+                  }
                 : undefined
             }
           />
@@ -177,7 +188,10 @@ export function MarketFocusPage() {
     log('加载了');
     await homeViewModel.loadProductListData({ ...ATTENTION });
   }, [homeViewModel]);
-  const [onChanged] = useState(() => () => refreshController.requestRefresh());
+  // After a follow the tab reloads without the pull-down header, which would push the row down
+  // under the finger; the press waits for the reload.
+  const onChanged = useCallback(() => _onRefresh(), [_onRefresh]);
+  const followGate = useToggleGate();
 
   const followMode = focusViewModel.isFollowMode;
   const users = focusViewModel.focusModel?.list;
@@ -195,13 +209,18 @@ export function MarketFocusPage() {
         <View style={{ marginTop: h(16) }}>
           <TarvekTextHeader text={followMode ? '我的关注' : '作者推荐'} fontSize={16} />
         </View>
-        <UserRow items={focusRowItems(users, followMode)} followMode={followMode} onChanged={onChanged} />
+        <UserRow
+          items={focusRowItems(users, followMode)}
+          followMode={followMode}
+          onChanged={onChanged}
+          gate={followGate}
+        />
         <View style={{ marginTop: h(16), marginBottom: h(12) }}>
           <TarvekTextHeader text="最新藏品" fontSize={16} />
         </View>
       </View>
     ),
-    [followMode, users, onChanged],
+    [followMode, users, onChanged, followGate],
   );
 
   return (
