@@ -172,6 +172,8 @@ describe('my page', () => {
     assert.deepEqual(requestsTo('product/do')[0].json, { token_id: '310002', like: 0 });
 
     h.api.on('POST', 'product/do', () => reply.refuse('操作太频繁'));
+    // A toggle takes no second press within 500 ms of the last one.
+    await new Promise((r) => setTimeout(r, 500));
     await card.getByTestId('mine-have-like').click();
     await toast(page, '操作太频繁').waitFor();
     assert.equal(Number(await count.textContent()), first + 1);

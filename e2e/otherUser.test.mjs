@@ -78,6 +78,8 @@ describe("another user's home page", () => {
     await page.getByText('请稍候。。。').waitFor({ state: 'detached' });
     assert.equal(await pinSwitch(page).isChecked(), false);
     h.api.reset();
+    // A toggle takes no second press within 500 ms of the last one.
+    await new Promise((r) => setTimeout(r, 500));
     await page.getByTestId('pin-switch').click();
     await waitFor(() => sent('POST', 'user/top').length === 1, 'the pin');
     await waitFor(() => pinSwitch(page).isChecked(), 'the switch on');

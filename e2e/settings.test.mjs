@@ -138,6 +138,8 @@ describe('the settings page', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ errorCode: 1, msg: '操作太频繁', session: '', data: null }),
     }));
+    // A toggle takes no second press within 500 ms of the last one.
+    await new Promise((r) => setTimeout(r, 500));
     await likes.click();
     await toast(page, '操作太频繁').waitFor();
     await waitFor(async () => (await likes.isChecked()) === false, 'the switch turning back');

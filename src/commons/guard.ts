@@ -107,3 +107,29 @@ export async function guard<T>(
     }
   }
 }
+
+/**
+ * One press per toggle (follow, pin, like, a switch): the request flips the server's state, so a
+ * double tap that sent two would end where it started. A press is ignored while the previous one
+ * runs (its request and any reload it waits for) and for `quietMs` after the previous press.
+ * The owner of the control keeps one per control.
+ */
+export class ToggleGate {
+  static readonly QUIET_MS = 500;
+  private readonly _lock = new StepLock();
+  private _pressedAt: number | undefined;
+
+  constructor(private readonly quietMs: number = ToggleGate.QUIET_MS) {}
+
+  /** True while a press would be ignored. */
+  get closed(): boolean {
+    return this._lock.held || (this._pressedAt !== undefined && Date.now() - this._pressedAt < this.quietMs);
+  }
+
+  /** Runs `step` through `guard`, or nothing (undefined) when the gate is closed. */
+  press<T>(step: () => Promise<T> | T, options: Omit<GuardOptions, 'lock'> = {}): Promise<T | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    this._pressedAt = Date.now();
+    return guard(step, { ...options, lock: this._lock });
+  }
+}

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ChangeNotifier } from './changeNotifier';
-import { StepLock } from './guard';
+import { StepLock, ToggleGate } from './guard';
 
 /** Re-renders the calling component whenever `model` notifies. */
 export function useNotifier<T extends ChangeNotifier>(model: T): T {
@@ -32,6 +32,12 @@ export function useOwnedViewModel<T extends ChangeNotifier>(create: () => T, dis
 export function useStepLock(): StepLock {
   const [lock] = useState(() => new StepLock());
   return lock;
+}
+
+/** A control's own gate for a toggle it sends (kept across renders). */
+export function useToggleGate(): ToggleGate {
+  const [gate] = useState(() => new ToggleGate());
+  return gate;
 }
 
 type Ctor<T> = abstract new (...args: never[]) => T;

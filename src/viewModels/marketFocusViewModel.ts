@@ -65,6 +65,29 @@ export class MarketFocusViewModel extends ChangeNotifier {
   }
 
   /**
+   * The pages loaded so far again, in place of the list, after a change to one of its rows: the
+   * list keeps its length and order (the server's), so no row moves under the finger, and the
+   * page counter stays. A failed page changes nothing, as does a load that ran meanwhile.
+   */
+  async reloadLoadedPages({ param }: { param?: Params } = {}): Promise<void> {
+    await guard(async () => {
+      const pages = this.page;
+      const rows: FocusUserModelList[] = [];
+      let first: FocusUserModelEntity | undefined;
+      for (let page = 1; page <= pages; page++) {
+        const map = { ...(param ?? (await this.loadHeaderData())), page };
+        const answer = await guard(() => ApiQuery.focusUserListQuery(map as RequestParams));
+        if (answer === undefined || this.page !== pages) return;
+        first ??= answer;
+        rows.push(...(answer.list ?? []));
+      }
+      this.focusModel = first;
+      this.userList = rows;
+      this.notifyListeners();
+    });
+  }
+
+  /**
    * The market's user row: the followed users, or, when there are none, a second identical
    * request whose answer is shown as recommended authors. A failed request changes nothing.
    */

@@ -1,6 +1,6 @@
 import { ApiQuery } from '../../commons/apiQuery';
 import { ChangeNotifier } from '../../commons/changeNotifier';
-import { guard, StepLock } from '../../commons/guard';
+import { guard, ToggleGate } from '../../commons/guard';
 import { encodeJson, isJsonObject } from '../../models/base/jsonCodec';
 import { HttpQuerery, type RequestParams, type RequestResult } from '../../commons/Network';
 import { log } from '../../debug/debug_print';
@@ -19,7 +19,7 @@ export class OtherUserViewModel extends ChangeNotifier {
   layoutIconName = GRID_ICON;
   /** The pin switch; only the user-settings screens give it a value. */
   isTop: boolean | undefined;
-  private readonly _pinning = new StepLock();
+  private readonly _pinning = new ToggleGate();
 
   /**
    * Loads the profile ("home/user-info"). A failed or unreadable answer keeps the record already
@@ -55,15 +55,15 @@ export class OtherUserViewModel extends ChangeNotifier {
   /**
    * Pins or unpins `uuid` in the signed-in user's follow list ("user/top"; the server flips it).
    * The switch moves only when the server answered true, so a refusal does not look done; a
-   * change while a pin request runs sends nothing.
+   * change while a pin request runs, or just after one (a double tap), sends nothing.
    */
   async pinUser(uuid: string | undefined): Promise<void> {
-    await guard(
+    await this._pinning.press(
       async () => {
         const result = await ApiQuery.topUserQuery({ uuid: uuid ?? '' });
         if (result === true) this.changTop();
       },
-      { loading: '请稍候。。。', lock: this._pinning },
+      { loading: '请稍候。。。' },
     );
   }
 }

@@ -1,11 +1,11 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseColors } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
-import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
-import { useNotifier, useOwnedViewModel, useStepLock } from '../../commons/viewModelHooks';
+import type { ToggleGate } from '../../commons/guard';
+import { useNotifier, useOwnedViewModel, useToggleGate } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/pictures/assetImage';
 import { TarvekTextHeader } from '../../custom/bars/headers';
 import { TarvekRefreshFlashList, useRefreshController } from '../../custom/lists/refreshList';
@@ -31,11 +31,14 @@ const ATTENTION = { filter: 'attention' } as const;
 
 export interface MarketMyFocusCollectionCellProps {
   leftMargin: number;
-  onChanged: () => void;
+  /** The press waits for what it returns (the reload), so a second tap on it is one press. */
+  onChanged: () => Promise<unknown> | void;
   buttonTitle: string;
   user: FocusUserModelList;
   /** A tap beside the button; none on recommended authors. */
   onOpen?: () => void;
+  /** The row's follow gate, shared by its cards: a reload may move another card under the finger. */
+  gate?: ToggleGate;
 }
 
 export function MarketMyFocusCollectionCell({
@@ -44,20 +47,19 @@ export function MarketMyFocusCollectionCell({
   buttonTitle,
   user,
   onOpen,
+  gate,
 }: MarketMyFocusCollectionCellProps) {
-  const followLock = useStepLock();
+  const ownGate = useToggleGate();
+  const followGate = gate ?? ownGate;
   const follow = () =>
-    void guard(
-      async () => {
-        const viewModel = new OtherUserViewModel();
-        try {
-          if ((await viewModel.focusUserQuery({ uuid: user.uuid ?? '' })) === true) onChanged();
-        } finally {
-          viewModel.dispose();
-        }
-      },
-      { lock: followLock },
-    );
+    void followGate.press(async () => {
+      const viewModel = new OtherUserViewModel();
+      try {
+        if ((await viewModel.focusUserQuery({ uuid: user.uuid ?? '' })) === true) await onChanged();
+      } finally {
+        viewModel.dispose();
+      }
+    });
   return (
     <Pressable
       onPress={onOpen}
@@ -127,10 +129,12 @@ function UserRow({
   items,
   followMode,
   onChanged,
+  gate,
 }: {
   items: RowItem[];
   followMode: boolean;
-  onChanged: () => void;
+  onChanged: () => Promise<unknown> | void;
+  gate: ToggleGate;
 }) {
   const context = useRouteContext();
   return (
@@ -149,12 +153,16 @@ function UserRow({
             leftMargin={index === 0 ? 0 : 16}
             buttonTitle={followMode ? '已关注' : '关注'}
             onChanged={onChanged}
+            gate={gate}
             onOpen={
               followMode
-                ? () =>
+                ? () => {
+                    // A tap that lands here while a follow settles was meant for its button.
+                    if (gate.closed) return;
                     void NavUtil.goPage(context, Routes.otherPersonHome, {
                       params: { uuid: item.user.uuid ?? '' },
-                    })
+                    });
+                  }
                 : undefined
             }
           />
@@ -180,7 +188,10 @@ export function MarketFocusPage() {
     log('加载了');
     await homeViewModel.loadProductListData({ ...ATTENTION });
   }, [homeViewModel]);
-  const [onChanged] = useState(() => () => void refreshController.requestRefresh());
+  // After a follow the tab reloads without the pull-down header, which would push the row down
+  // under the finger; the press waits for the reload.
+  const onChanged = useCallback(() => _onRefresh(), [_onRefresh]);
+  const followGate = useToggleGate();
 
   const followMode = focusViewModel.isFollowMode;
   const users = focusViewModel.focusModel?.list;
@@ -198,13 +209,18 @@ export function MarketFocusPage() {
         <View style={{ marginTop: h(16) }}>
           <TarvekTextHeader text={followMode ? '我的关注' : '作者推荐'} fontSize={16} />
         </View>
-        <UserRow items={focusRowItems(users, followMode)} followMode={followMode} onChanged={onChanged} />
+        <UserRow
+          items={focusRowItems(users, followMode)}
+          followMode={followMode}
+          onChanged={onChanged}
+          gate={followGate}
+        />
         <View style={{ marginTop: h(16), marginBottom: h(12) }}>
           <TarvekTextHeader text="最新藏品" fontSize={16} />
         </View>
       </View>
     ),
-    [followMode, users, onChanged],
+    [followMode, users, onChanged, followGate],
   );
 
   return (

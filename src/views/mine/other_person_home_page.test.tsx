@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { JsonReal } from '../../models/base/jsonCodec';
 import { HttpQuerery, type RequestResult } from '../../commons/Network';
+import { ToggleGate } from '../../commons/guard';
 import { h, w } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
 import { OtherUserInfoModel } from '../../models/other_user_info_model';
@@ -92,6 +93,9 @@ afterEach(() => {
 
 const model = (json: Record<string, unknown>) => OtherUserInfoModel.fromJson(json);
 const userInfoCalls = () => get.mock.calls.filter((c) => c[0] === 'home/user-info');
+
+/** A toggle takes no second press within its quiet time after the last one. */
+const pastQuietTime = () => act(() => new Promise<void>((r) => setTimeout(r, ToggleGate.QUIET_MS)));
 
 describe('what the header shows of a profile', () => {
   it.each<[unknown, string]>([
@@ -211,6 +215,7 @@ describe('OtherPersonHomePage', () => {
     expect(userInfoCalls()).toHaveLength(2);
     expect(screen.getByText('山海旅人')).toBeTruthy();
     answers['home/user-info'] = { ...PROFILE, is_attentioned: true };
+    await pastQuietTime();
     await act(async () => fireEvent.press(screen.getByTestId('other-follow')));
     expect(screen.getByTestId('other-follow')).toHaveTextContent('已关注');
   });

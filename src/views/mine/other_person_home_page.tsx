@@ -6,7 +6,7 @@ import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
 import { JsonReal } from '../../models/base/jsonCodec';
 import { h, sp, w } from '../../commons/screenUtil';
-import { useOwnedViewModel, useStepLock, ViewModelProvider } from '../../commons/viewModelHooks';
+import { useOwnedViewModel, useToggleGate, ViewModelProvider } from '../../commons/viewModelHooks';
 import { checkInt } from '../../consts/trun';
 import { AssetImage } from '../../custom/pictures/assetImage';
 import { MaterialIcon } from '../../custom/pictures/materialIcon';
@@ -77,19 +77,14 @@ function ActionsRow({ viewModel, uuid }: { viewModel: OtherUserViewModel; uuid: 
   const context = useRouteContext();
   const model = viewModel.otherUserModel;
   const followed = model?.isAttentioned === true;
-  const followLock = useStepLock();
+  const followGate = useToggleGate();
 
   // Presses wait for the reload too, so each one acts on the label the user sees.
   const follow = () =>
-    guard(
-      async () => {
-        await guard(() =>
-          viewModel.focusUserQuery({ uuid: model?.uuid ?? '', istop: model?.isTop ?? false }),
-        );
-        await viewModel.loadUserInfoData({ uuid });
-      },
-      { lock: followLock },
-    );
+    followGate.press(async () => {
+      await guard(() => viewModel.focusUserQuery({ uuid: model?.uuid ?? '', istop: model?.isTop ?? false }));
+      await viewModel.loadUserInfoData({ uuid });
+    });
   const chat = () => {
     const peer = model?.uuid;
     if (peer === undefined) return;

@@ -4,6 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpQuerery, type RequestResult } from '../../commons/Network';
+import { ToggleGate } from '../../commons/guard';
 import { setToastSink } from '../../commons/toast';
 import { OtherUserInfoModel } from '../../models/other_user_info_model';
 import { userSettingPageHandler } from '../../routes/route_handle';
@@ -47,6 +48,9 @@ afterEach(() => {
 
 const model = (json: Record<string, unknown>) => OtherUserInfoModel.fromJson(json);
 const switchOn = () => screen.getByTestId('pin-switch').props.value as boolean;
+
+/** A toggle takes no second press within its quiet time after the last one. */
+const pastQuietTime = () => act(() => new Promise<void>((r) => setTimeout(r, ToggleGate.QUIET_MS)));
 
 function openSheet(record: OtherUserInfoModel | undefined, uuid: string | undefined) {
   const sheet = { close: jest.fn() };
@@ -134,6 +138,7 @@ describe('"/userSetting"', () => {
     await act(async () => fireEvent(screen.getByTestId('pin-switch'), 'valueChange', true));
     expect(switchOn()).toBe(false);
     answers['user/top'] = true;
+    await pastQuietTime();
     await act(async () => fireEvent(screen.getByTestId('pin-switch'), 'valueChange', true));
     expect(switchOn()).toBe(true);
     answers['user/do'] = undefined;

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiQuery } from '../../commons/apiQuery';
+import { ToggleGate } from '../../commons/guard';
 import type { RequestResult } from '../../commons/Network';
 import { h, initScreenUtil, screenWidth, w } from '../../commons/screenUtil';
 import { setToastSink } from '../../commons/toast';
@@ -44,6 +45,9 @@ afterEach(() => {
 });
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+/** A toggle takes no second press within its quiet time after the last one. */
+const pastQuietTime = () => act(() => new Promise<void>((r) => setTimeout(r, ToggleGate.QUIET_MS)));
 
 describe('what the card shows', () => {
   it.each([
@@ -234,6 +238,7 @@ describe('like button', () => {
     expect(product.isLiked).toBe(true);
 
     like.mockResolvedValueOnce(true);
+    await pastQuietTime();
     await act(async () => fireEvent.press(screen.getByTestId('product-like')));
     expect(like).toHaveBeenLastCalledWith({ token_id: '100001', like: 0 });
     expect(text('product-like-count')).toBe('4');
@@ -274,6 +279,7 @@ describe('like button', () => {
     expect(like).toHaveBeenCalledTimes(1);
     await act(async () => first.resolve(true));
     expect(text('product-like-count')).toBe('1');
+    await pastQuietTime();
     await act(async () => fireEvent.press(screen.getByTestId('product-like')));
     expect(like).toHaveBeenCalledTimes(2);
     await act(async () => second.resolve(true));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
 import { guard } from '../../commons/guard';
-import { useStepLock } from '../../commons/viewModelHooks';
+import { useToggleGate } from '../../commons/viewModelHooks';
 import { h, screenWidth, sp, w } from '../../commons/screenUtil';
 import { showToast } from '../../commons/toast';
 import { HomeProductModelList } from '../../models/home_product_model_entity';
@@ -120,31 +120,28 @@ export function markActivated(product: HomeProductModelList): void {
 }
 
 /**
- * The like button of a collectible card or cell: signed in only, one request at a time, and the
- * record flips (then redraws) only on a true answer.
+ * The like button of a collectible card or cell: signed in only, one request per press (a double
+ * tap is one), and the record flips (then redraws) only on a true answer.
  */
 export function useLikeAction(product: HomeProductModelList, redraw: () => void): () => void {
-  const lock = useStepLock();
+  const gate = useToggleGate();
   return () =>
-    void guard(
-      async () => {
-        if (!(await UserViewModel.getLoginState())) {
-          showToast('请先登录');
-          return;
-        }
-        // A view model of its own for this one tap; dropped when the answer is in.
-        const viewModel = new HomeViewModel();
-        try {
-          const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
-          if (result !== true) return;
-          toggleLike(product);
-          redraw();
-        } finally {
-          viewModel.dispose();
-        }
-      },
-      { lock },
-    );
+    void gate.press(async () => {
+      if (!(await UserViewModel.getLoginState())) {
+        showToast('请先登录');
+        return;
+      }
+      // A view model of its own for this one tap; dropped when the answer is in.
+      const viewModel = new HomeViewModel();
+      try {
+        const result = await viewModel.likeAndTopQuery({ token_id: product.tokenId ?? null, like: 0 });
+        if (result !== true) return;
+        toggleLike(product);
+        redraw();
+      } finally {
+        viewModel.dispose();
+      }
+    });
 }
 
 export interface ProductCellProps {

@@ -7,7 +7,7 @@ import { formatReal } from '../../../commons/formatReal';
 import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { compareTimeToNowTimeToDayString, timestampToTime } from '../../../commons/time';
-import { useProvided, useStepLock } from '../../../commons/viewModelHooks';
+import { useProvided, useToggleGate } from '../../../commons/viewModelHooks';
 import { checkDouble, checkInt } from '../../../consts/trun';
 import { AssetImage } from '../../../custom/pictures/assetImage';
 import { BorderBox, SmallBoxText } from '../../../custom/cards/boxes';
@@ -134,7 +134,7 @@ export function ProductDetailAuthorInfo({ product, onRefresh }: ProductDetailAut
   const context = useRouteContext();
   const [follow] = React.useState(() => new OtherUserViewModel());
   React.useEffect(() => () => follow.dispose(), [follow]);
-  const followLock = useStepLock();
+  const followGate = useToggleGate();
   const author = product?.userData;
   const sex = author?.sex === '男' ? MALE : FEMALE;
   const region = author?.region ?? '';
@@ -146,13 +146,10 @@ export function ProductDetailAuthorInfo({ product, onRefresh }: ProductDetailAut
   };
   // Presses wait for the reload too, so each one acts on the button the user sees.
   const onFollow = () =>
-    void guard(
-      async () => {
-        await guard(() => follow.focusUserQuery({ uuid: author?.uuid ?? '' }));
-        await onRefresh();
-      },
-      { lock: followLock },
-    );
+    void followGate.press(async () => {
+      await guard(() => follow.focusUserQuery({ uuid: author?.uuid ?? '' }));
+      await onRefresh();
+    });
 
   return (
     <Pressable

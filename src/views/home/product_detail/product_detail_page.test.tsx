@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiQuery } from '../../../commons/apiQuery';
+import { ToggleGate } from '../../../commons/guard';
 import { Loading } from '../../../commons/loading';
 import { setToastSink } from '../../../commons/toast';
 import { AppUpdateModel } from '../../../models/appUpdate/app_update_model';
@@ -29,6 +30,9 @@ const metrics = {
 };
 const names = () => NavUtil.navigatorKey.getRootState()!.routes.map((r) => r.name);
 const text = (testID: string) => screen.getByTestId(testID);
+
+/** A toggle takes no second press within its quiet time after the last one. */
+const pastQuietTime = () => act(() => new Promise<void>((r) => setTimeout(r, ToggleGate.QUIET_MS)));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -116,6 +120,7 @@ describe('ProductDetailPage', () => {
     expect(toasts).toEqual(['请先登录']);
     expect(like).not.toHaveBeenCalled();
     signedIn.mockResolvedValue(true);
+    await pastQuietTime();
     await act(async () => fireEvent.press(screen.getByTestId('detail-like')));
     expect(like).toHaveBeenCalledWith({ token_id: '7', like: 0 });
     await screen.findByTestId('detail-liked');

@@ -7,7 +7,7 @@ import { imageName } from '../../../commons/const_some';
 import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { showToast } from '../../../commons/toast';
-import { useOwnedViewModel, useStepLock, ViewModelProvider } from '../../../commons/viewModelHooks';
+import { useOwnedViewModel, useToggleGate, ViewModelProvider } from '../../../commons/viewModelHooks';
 import { checkInt } from '../../../consts/trun';
 import { AssetImage } from '../../../custom/pictures/assetImage';
 import { HorizontalLine } from '../../../custom/fields/customCells';
@@ -240,7 +240,7 @@ export function ProductDetailPage({ tokenId, type }: ProductDetailPageProps) {
   const viewModel = useOwnedViewModel(() => new HomeViewModel());
   const [models] = useState(() => [viewModel]);
   const { controller: sheet, sheet: sheetLayer } = usePersistentBottomSheet();
-  const likeLock = useStepLock();
+  const likeGate = useToggleGate();
 
   const loadData = useCallback(
     () =>
@@ -266,18 +266,15 @@ export function ProductDetailPage({ tokenId, type }: ProductDetailPageProps) {
   const product = viewModel.productDetail;
 
   const onLike = () =>
-    void guard(
-      async () => {
-        if (!(await UserViewModel.getLoginState())) {
-          showToast('请先登录');
-          return;
-        }
-        await guard(() =>
-          viewModel.likeAndTopQuery({ token_id: viewModel.productDetail?.tokenId ?? null, like: 0 }),
-        );
-      },
-      { lock: likeLock },
-    );
+    void likeGate.press(async () => {
+      if (!(await UserViewModel.getLoginState())) {
+        showToast('请先登录');
+        return;
+      }
+      await guard(() =>
+        viewModel.likeAndTopQuery({ token_id: viewModel.productDetail?.tokenId ?? null, like: 0 }),
+      );
+    });
 
   const onPicture = () => {
     const url = viewModel.productDetail?.thumb2000 ?? '';

@@ -6,7 +6,6 @@ import { HttpQuerery, type RequestResult } from '../../../commons/Network';
 import { storage, StorageKeys } from '../../../commons/storage';
 import { FocusUserModelList } from '../../../models/focus_user_model_entity';
 import { NavUtil } from '../../../navigation/navigatorUtil';
-import type { RefreshController } from '../../../custom/lists/refreshList';
 import { OtherUserViewModel } from '../../../viewModels/mine/otherUserViewModel';
 import {
   AllFansPage,
@@ -92,7 +91,7 @@ describe('the follow-back button', () => {
     expect(followBackLook(status)).toEqual({ text, kind });
   });
 
-  const controller = () => ({ requestRefresh: jest.fn(async () => true) }) as unknown as RefreshController;
+  const reloader = () => jest.fn(async () => undefined);
   const row = (json: Record<string, unknown>) => FocusUserModelList.fromJson(json);
 
   it.each<[string, Record<string, unknown>, RequestResult, string | undefined, boolean]>([
@@ -101,14 +100,14 @@ describe('the follow-back button', () => {
     ['the empty button', { uuid: 'u1', status: 2 }, true, undefined, true],
     ['"仍然取消" answered true', { uuid: 'u1', status: 3 }, true, 'cancel', true],
     ['"仍然取消" answered false', { uuid: 'u1', status: 3 }, false, 'cancel', false],
-  ])('%s: posts, refreshes %p', async (_, json, answer, choice, refreshes) => {
+  ])('%s: posts, reloads %p', async (_, json, answer, choice, reloads) => {
     post.mockResolvedValue(answer);
     const sheet = jest.spyOn(NavUtil, 'showModalRoute').mockResolvedValue(choice);
-    const c = controller();
-    await followBack(null, row(json), new OtherUserViewModel(), c);
+    const reload = reloader();
+    await followBack(null, row(json), new OtherUserViewModel(), reload);
     expect(sheet).toHaveBeenCalledTimes(json.status === 3 ? 1 : 0);
     expect(post).toHaveBeenCalledWith('user/do', { data: { uuid: 'u1' } });
-    expect(c.requestRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 
   it.each([
@@ -116,14 +115,14 @@ describe('the follow-back button', () => {
     ['a tap outside', undefined],
   ])('a mutual follow closed by %s sends nothing', async (_, choice) => {
     jest.spyOn(NavUtil, 'showModalRoute').mockResolvedValue(choice);
-    const c = controller();
-    await followBack(null, row({ uuid: 'u1', status: 3 }), new OtherUserViewModel(), c);
+    const reload = reloader();
+    await followBack(null, row({ uuid: 'u1', status: 3 }), new OtherUserViewModel(), reload);
     expect(post).not.toHaveBeenCalled();
-    expect(c.requestRefresh).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('a row without "uuid" sends an empty one', async () => {
-    await followBack(null, row({ status: 1 }), new OtherUserViewModel(), controller());
+    await followBack(null, row({ status: 1 }), new OtherUserViewModel(), reloader());
     expect(post).toHaveBeenCalledWith('user/do', { data: { uuid: '' } });
   });
 });
@@ -183,16 +182,26 @@ describe('the lists', () => {
     expect(goPage).not.toHaveBeenCalled();
   });
 
-  it('"回关" answered true refreshes the list from page 1', async () => {
+  it('"回关" answered true reloads the pages shown from page 1, keeping every row in place', async () => {
     render(inSafeArea(<AllFansPage />));
     await waitFor(() => expect(rows()).toHaveLength(4));
     await act(async () => pullUp());
     await waitFor(() => expect(rows()).toHaveLength(8));
     await settleFooter();
-    await act(async () => fireEvent.press(within(rows()[0]).getByTestId('follow-back')));
-    await waitFor(() => expect(asked()).toHaveLength(3));
-    expect(asked()[2].page).toBe(1);
-    await waitFor(() => expect(rows()).toHaveLength(4));
+    const names = () => rows().map((r) => within(r).getAllByText(/^用户/)[0].props.children);
+    const before = names();
+    await act(async () => fireEvent.press(within(rows()[5]).getByTestId('follow-back')));
+    await waitFor(() => expect(asked()).toHaveLength(4));
+    expect(asked().slice(2)).toEqual([
+      { filter: 'fans', uuid: 'u10001', page: 1 },
+      { filter: 'fans', uuid: 'u10001', page: 2 },
+    ]);
+    expect(names()).toEqual(before);
+    expect(screen.queryByTestId('refresh-header-indicator')).toBeNull();
+    // The page counter stays: the next pull-up asks page 3.
+    await act(async () => pullUp());
+    await waitFor(() => expect(asked()).toHaveLength(5));
+    expect(asked()[4].page).toBe(3);
   });
 
   it('a refresh that fails keeps the list, and its indicator ends', async () => {

@@ -4,14 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseColors } from '../../../commons/BaseColors';
 import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
-import { useOwnedViewModel, useStepLock } from '../../../commons/viewModelHooks';
+import { useOwnedViewModel, useToggleGate } from '../../../commons/viewModelHooks';
 import { Chevron, PageAppBar } from '../../../custom/bars/pageAppBar';
 import { showCupertinoActionSheet } from '../../../custom/sheets/dialogs';
-import {
-  type RefreshController,
-  TarvekRefreshFlatList,
-  useRefreshController,
-} from '../../../custom/lists/refreshList';
+import { TarvekRefreshFlatList, useRefreshController } from '../../../custom/lists/refreshList';
 import { TarvekNetImage } from '../../../custom/pictures/tarvekNetImage';
 import { log } from '../../../debug/debug_print';
 import type { FocusUserModelList } from '../../../models/focus_user_model_entity';
@@ -23,7 +19,8 @@ import { OtherUserViewModel } from '../../../viewModels/mine/otherUserViewModel'
 
 // The four follow and fan lists share one construction: a paged user list over its own
 // MarketFocusViewModel, refreshed once when shown. They reload only by a pull-down or after a
-// follow-back the server accepted.
+// follow-back the server accepted; that reload keeps the rows where they are (no refresh header
+// pushing them down, no pages dropped), so a second tap never lands on another row.
 
 export const FOCUS_ROW_HEIGHT = 60;
 
@@ -48,14 +45,14 @@ export function followBackLook(status: number | undefined): {
 }
 
 /**
- * A tap on the follow-back button. A mutual follow asks first; the list refreshes only when the
- * server answered true.
+ * A tap on the follow-back button. A mutual follow asks first; the list reloads only when the
+ * server answered true, and the press ends once it has.
  */
 export async function followBack(
   context: BuildContext,
   user: FocusUserModelList,
   toggler: OtherUserViewModel,
-  controller: RefreshController,
+  reload: () => Promise<unknown>,
 ): Promise<void> {
   if (user.status === 3) {
     const choice = await showCupertinoActionSheet<'cancel' | 'keep'>({
@@ -70,7 +67,7 @@ export async function followBack(
     if (choice !== 'cancel') return;
   }
   const result = await guard(() => toggler.focusUserQuery({ uuid: user.uuid ?? '' }));
-  if (result === true) void controller.requestRefresh();
+  if (result === true) await reload();
 }
 
 function FollowBackButton({ user, onPress }: { user: FocusUserModelList; onPress: () => void }) {
@@ -149,12 +146,22 @@ async function refreshList(
   await viewModel.refreshFoucsData(params);
 }
 
+/** The pages shown so far again, rows staying in place. */
+async function reloadRows(
+  viewModel: MarketFocusViewModel,
+  fans: boolean,
+  params: { param?: Record<string, unknown> },
+): Promise<void> {
+  if (fans) viewModel.isFollowMode = false;
+  await viewModel.reloadLoadedPages(params);
+}
+
 function FocusListPage({ config, uuid }: { config: ListConfig; uuid?: string }) {
   const context = useRouteContext();
   const viewModel = useOwnedViewModel(() => new MarketFocusViewModel());
   const [toggler] = useState(() => new OtherUserViewModel());
   const controller = useRefreshController();
-  const followLock = useStepLock();
+  const followGate = useToggleGate();
   const fans = config.filter === 'fans';
 
   const params = useCallback(
@@ -165,8 +172,10 @@ function FocusListPage({ config, uuid }: { config: ListConfig; uuid?: string }) 
   const onLoading = useCallback(() => viewModel.loadFocusData(params()), [viewModel, params]);
   const onFollowBack = useCallback(
     (user: FocusUserModelList) =>
-      void guard(() => followBack(context, user, toggler, controller), { lock: followLock }),
-    [context, toggler, controller, followLock],
+      void followGate.press(() =>
+        followBack(context, user, toggler, () => reloadRows(viewModel, fans, params())),
+      ),
+    [context, toggler, followGate, viewModel, fans, params],
   );
   const rowHeight = h(FOCUS_ROW_HEIGHT);
 
