@@ -179,6 +179,7 @@ describe('a page opened by a double tap takes neither tap', () => {
       async trigger(page) {
         const card = page.getByTestId('home-feed').getByTestId('product-cell').first();
         await card.waitFor();
+        await card.scrollIntoViewIfNeeded();
         return card;
       },
       opens: 'product-detail-page',
