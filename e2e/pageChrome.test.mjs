@@ -224,6 +224,30 @@ describe('a page opened by a double tap takes neither tap', () => {
   }
 });
 
+describe('a page still moving in', () => {
+  it('a tap on its back control while it slides in closes nothing', async () => {
+    const page = await openApp();
+    const card = page.getByTestId('home-feed').getByTestId('product-cell').first();
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await atRest(card);
+    await touchTap(card);
+    const back = page.getByTestId('product-detail-page').getByRole('button', { name: '返回' }).first();
+    await back.waitFor({ state: 'attached' });
+    // The first place on screen where the arrow passes.
+    let box;
+    await waitFor(async () => {
+      box = await back.boundingBox();
+      return box !== null && box.x + box.width / 2 < 375;
+    }, 'the back control on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await atRest(back);
+    assert.notDeepEqual(await back.boundingBox(), box, 'the page had already come to rest');
+    await settled(page);
+    assert.equal((await stack(page)).filter((p) => p.startsWith('/productDetail?')).length, 1);
+  });
+});
+
 describe('the root', () => {
   it('never scrolls, whatever asks it to while a push scales the page beneath', async () => {
     const page = await openApp();
@@ -345,6 +369,8 @@ describe('ranking tabs shown again', () => {
     await goPage(page, '/rank');
     const author = page.getByTestId('author-rank-page');
     await author.getByTestId('rank-row').first().waitFor();
+    // The page itself at rest: only the pager moves under the taps.
+    await settled(page);
     const filters = () => sent('home/rank-user').map((r) => r.query.filter);
     assert.deepEqual(filters(), ['trans_money']);
     const centre = async (name) => {
@@ -370,6 +396,7 @@ describe('ranking tabs shown again', () => {
     await goPage(page, '/rank');
     const author = page.getByTestId('author-rank-page');
     await author.getByTestId('rank-row').first().waitFor();
+    await settled(page);
     const leaders = async () => (await author.getByTestId('rank-row').allInnerTexts()).slice(0, 5);
     const turnover = await leaders();
     h.api.on('GET', 'home/rank-user', async (req, ctx) =>
