@@ -1,12 +1,20 @@
 // The frame every page shares: back controls above the page's content, one page per push while
-// it moves in, overlays that leave with their page, the home feed's insets after a page above
+// it moves in and no press on it until it is still, a root that never scrolls, overlays that leave with their page, the home feed's insets after a page above
 // it, ranking tabs shown again, and a page that failed to build.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { productDetailRoutes } from '../standin/productDetail.ts';
 import { authorRankHandler } from '../standin/rank.ts';
-import { SIGNED_IN, coveredBackControl, harnessForFile, waitFor } from './harness.mjs';
+import {
+  SIGNED_IN,
+  atRest,
+  coveredBackControl,
+  doubleTap,
+  harnessForFile,
+  touchTap,
+  waitFor,
+} from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -19,6 +27,7 @@ async function openApp(storage = SIGNED_IN) {
   const page = await h.open({ storage });
   await page.getByTestId('root-widget-page').waitFor();
   await page.waitForFunction(() => typeof window.__tarvekDev?.stack === 'function');
+  await atRest(page.getByTestId('root-widget-page'));
   return page;
 }
 
@@ -38,9 +47,13 @@ async function backCentre(page) {
   return box;
 }
 
-/** Waits until no page is moving: the stack's top page is at rest for a few frames. */
+// The back control of the page on top (pages beneath are hidden from assistive technology).
+const TOP_BACK = '[role="button"][aria-label="返回"]:not([aria-hidden="true"] *)';
+
+/** Waits until no page is moving: the top page's back control (or the root shell) holds still. */
 async function settled(page) {
-  await page.waitForTimeout(400);
+  const backs = page.locator(TOP_BACK);
+  await atRest((await backs.count()) > 0 ? backs.last() : page.getByTestId('root-widget-page'));
 }
 
 describe('back controls above the list', () => {
@@ -96,21 +109,13 @@ describe('back controls above the list', () => {
 });
 
 describe('one page per push', () => {
-  /** Two taps at the centre of `locator`, as fast as a double tap. */
-  async function doubleTap(page, locator) {
-    const box = await locator.boundingBox();
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-  }
-
   it('a double tap on a feed card opens one detail; "全部" tapped twice opens one history', async () => {
     const page = await openApp();
     const card = page.getByTestId('home-feed').getByTestId('product-cell').first();
     await card.waitFor();
     await card.scrollIntoViewIfNeeded();
-    await doubleTap(page, card);
+    await atRest(card);
+    await doubleTap(card);
     await page.getByText('当前剩余 3/10').waitFor();
     await settled(page);
     const details = (await stack(page)).filter((p) => p.startsWith('/productDetail?'));
@@ -118,7 +123,8 @@ describe('one page per push', () => {
 
     const all = page.getByRole('link', { name: '全部' });
     await all.scrollIntoViewIfNeeded();
-    await doubleTap(page, all);
+    await atRest(all);
+    await doubleTap(all);
     await page.getByTestId('trading-record-page').waitFor();
     await settled(page);
     const histories = (await stack(page)).filter((p) => p.startsWith('/productDetail/productTradingRecord'));
@@ -139,6 +145,129 @@ describe('one page per push', () => {
     await settled(page);
     await goPage(page, '/rank');
     await waitFor(async () => (await stack(page)).length === 3, 'a second rankings page');
+  });
+});
+
+describe('a page opened by a double tap takes neither tap', () => {
+  // What the second tap must not reach: a page above the one opened, or a write from it.
+  const writes = () => h.api.requests.filter((r) => r.method === 'POST');
+  const pathsOf = async (page) => (await stack(page)).map((p) => p.split('?')[0]);
+
+  /** Waits for `testId` at rest, then long enough for a stray press to have opened or sent something. */
+  async function openedAtRest(page, testId) {
+    const own = page.getByTestId(testId);
+    await own.waitFor();
+    await atRest(own);
+    await settled(page);
+    return own;
+  }
+
+  const cases = [
+    {
+      name: 'the centre "+"',
+      // Its page is in place at once, and "开始创建" lies where the "+" was.
+      storage: SIGNED_IN,
+      async trigger(page) {
+        return page.getByTestId('root-create-button');
+      },
+      opens: 'create-page',
+      stack: ['/', '/create'],
+    },
+    {
+      name: 'a feed card',
+      storage: SIGNED_IN,
+      async trigger(page) {
+        const card = page.getByTestId('home-feed').getByTestId('product-cell').first();
+        await card.waitFor();
+        await card.scrollIntoViewIfNeeded();
+        return card;
+      },
+      opens: 'product-detail-page',
+      stack: ['/', '/productDetail'],
+    },
+    {
+      name: 'a row of "全部关注"',
+      storage: SIGNED_IN,
+      async trigger(page) {
+        await goPage(page, '/allFocus');
+        const row = page.getByTestId('focus-row').first();
+        await row.waitFor();
+        await settled(page);
+        return row;
+      },
+      opens: 'other-person-home',
+      stack: ['/', '/allFocus', '/otherPersonHome'],
+    },
+  ];
+
+  for (const row of cases) {
+    it(`${row.name}: one page opens and nothing on it is pressed`, async () => {
+      const page = await openApp(row.storage);
+      const trigger = await row.trigger(page);
+      await atRest(trigger);
+      await doubleTap(trigger);
+      await openedAtRest(page, row.opens);
+      assert.deepEqual(await pathsOf(page), row.stack);
+      assert.deepEqual(
+        writes().map((r) => r.path),
+        [],
+      );
+      assert.equal(await page.getByTestId('modal-route').count(), 0, 'a dialog or sheet opened');
+      // Still: the page takes a plain tap now.
+      const { x, y } = await backCentre(page);
+      await page.touchscreen.tap(x, y);
+      await waitFor(
+        async () => (await pathsOf(page)).length === row.stack.length - 1,
+        'the back control to close the page',
+      );
+    });
+  }
+});
+
+describe('a page still moving in', () => {
+  it('a tap on its back control while it slides in closes nothing', async () => {
+    const page = await openApp();
+    const card = page.getByTestId('home-feed').getByTestId('product-cell').first();
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await atRest(card);
+    await touchTap(card);
+    const back = page.getByTestId('product-detail-page').getByRole('button', { name: '返回' }).first();
+    await back.waitFor({ state: 'attached' });
+    // The first place on screen where the arrow passes.
+    let box;
+    await waitFor(async () => {
+      box = await back.boundingBox();
+      return box !== null && box.x + box.width / 2 < 375;
+    }, 'the back control on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await atRest(back);
+    assert.notDeepEqual(await back.boundingBox(), box, 'the page had already come to rest');
+    await settled(page);
+    assert.equal((await stack(page)).filter((p) => p.startsWith('/productDetail?')).length, 1);
+  });
+});
+
+describe('the root', () => {
+  it('never scrolls, whatever asks it to while a push scales the page beneath', async () => {
+    const page = await openApp();
+    const root = page.getByTestId('app-root');
+    await touchTap(page.getByTestId('root-create-button'));
+    // As a field taking focus or a scroll into view would, for each frame of the push.
+    const moved = await root.evaluate(async (el) => {
+      const seen = [];
+      for (let i = 0; i < 30; i++) {
+        el.scrollTop = 30;
+        el.scrollLeft = 14;
+        if (el.scrollTop !== 0 || el.scrollLeft !== 0) seen.push(`(${el.scrollLeft}, ${el.scrollTop})`);
+        el.scrollTop = 0;
+        el.scrollLeft = 0;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return seen;
+    });
+    assert.deepEqual(moved, []);
+    await page.getByTestId('create-page').waitFor();
   });
 });
 
@@ -240,6 +369,8 @@ describe('ranking tabs shown again', () => {
     await goPage(page, '/rank');
     const author = page.getByTestId('author-rank-page');
     await author.getByTestId('rank-row').first().waitFor();
+    // The page itself at rest: only the pager moves under the taps.
+    await settled(page);
     const filters = () => sent('home/rank-user').map((r) => r.query.filter);
     assert.deepEqual(filters(), ['trans_money']);
     const centre = async (name) => {
@@ -265,6 +396,7 @@ describe('ranking tabs shown again', () => {
     await goPage(page, '/rank');
     const author = page.getByTestId('author-rank-page');
     await author.getByTestId('rank-row').first().waitFor();
+    await settled(page);
     const leaders = async () => (await author.getByTestId('rank-row').allInnerTexts()).slice(0, 5);
     const turnover = await leaders();
     h.api.on('GET', 'home/rank-user', async (req, ctx) =>

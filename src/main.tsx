@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseColors } from './commons/BaseColors';
@@ -94,7 +94,7 @@ export function AppRunner() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <View style={styles.root}>
+      <View style={styles.root} testID="app-root">
         {phase.kind === 'consent' && <PrivacyWidget onStartApp={startApp} />}
         {phase.kind === 'app' && <phase.shell.RootApp />}
         {phase.kind === 'misconfigured' && <MisconfiguredPage message={phase.message} />}
@@ -115,7 +115,13 @@ function MisconfiguredPage({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden', backgroundColor: BaseColors.thridClassPageBgColor },
+  // On the web 'hidden' still scrolls by code (a field taking focus while the page beneath is
+  // scaled by a push), shifting every page; 'clip' never scrolls.
+  root: {
+    flex: 1,
+    overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden',
+    backgroundColor: BaseColors.thridClassPageBgColor,
+  },
   misconfigured: { padding: 24 },
   misconfiguredTitle: { color: '#FF6B6B', fontSize: 18, marginBottom: 12 },
   misconfiguredText: { color: '#FAFAFA', fontSize: 14 },

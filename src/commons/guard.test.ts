@@ -145,3 +145,34 @@ describe('guard with a lock', () => {
     await expect(first).resolves.toBe(1);
   });
 });
+
+describe('guard with a lock that a success keeps', () => {
+  it('keeps the lock held after a step that succeeds: a later press starts nothing', async () => {
+    const lock = new StepLock();
+    const step = jest.fn(async () => true);
+    await expect(guard(step, { lock, keepLockOnSuccess: true, loading: '请稍候...' })).resolves.toBe(true);
+    expect(lock.held).toBe(true);
+    // The overlay still goes: only the lock stays.
+    expect(Loading.isShowing).toBe(false);
+    await expect(guard(step, { lock, keepLockOnSuccess: true })).resolves.toBeUndefined();
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['is refused', () => Promise.resolve(false)],
+    ['is stopped by a check', () => Promise.resolve(undefined)],
+    ['fails', () => Promise.reject(new RefusedCall('refused'))],
+    [
+      'throws at once',
+      () => {
+        throw new RefusedCall('sync');
+      },
+    ],
+  ])('releases the lock when the step %s, so the form can be sent again', async (_, step) => {
+    const lock = new StepLock();
+    const onError = jest.fn();
+    await guard(step, { lock, keepLockOnSuccess: true, onError });
+    expect(lock.held).toBe(false);
+    await expect(guard(async () => 'again', { lock, keepLockOnSuccess: true })).resolves.toBe('again');
+  });
+});

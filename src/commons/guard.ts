@@ -37,6 +37,12 @@ export interface GuardOptions {
    * completes with undefined: a second press of a write is ignored.
    */
   lock?: StepLock;
+  /**
+   * For a write after which its page closes: a step that completes with a truthy value keeps
+   * `lock` held, so the page takes no second press while it leaves. A failure, a refusal or a
+   * check that stopped the step (undefined or false) releases it, the form as it was typed.
+   */
+  keepLockOnSuccess?: boolean;
   /** Shows the loading overlay with this status text while the step runs. */
   loading?: string;
   /** Dismisses the loading overlay when the step ends, however it ends (implied by `loading`). */
@@ -78,13 +84,17 @@ export async function guard<T>(
   step: () => Promise<T> | T,
   options: GuardOptions = {},
 ): Promise<T | undefined> {
-  const { lock, loading, dismissLoading = loading !== undefined, onFinally, onError } = options;
+  const { lock, keepLockOnSuccess = false, loading, dismissLoading = loading !== undefined } = options;
+  const { onFinally, onError } = options;
   if (lock && !lock.take()) return undefined;
   // A status of another step shown since then stays.
   let shown: number | undefined;
+  let kept = false;
   try {
     if (loading !== undefined) shown = Loading.show(loading);
-    return await step();
+    const value = await step();
+    kept = keepLockOnSuccess && Boolean(value);
+    return value;
   } catch (error) {
     reportFailure(error);
     if (onError) {
@@ -96,7 +106,7 @@ export async function guard<T>(
     }
     return undefined;
   } finally {
-    lock?.release();
+    if (!kept) lock?.release();
     if (dismissLoading) Loading.dismiss(shown);
     if (onFinally) {
       try {

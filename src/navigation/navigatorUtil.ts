@@ -7,6 +7,7 @@ import {
 import type React from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
+import { guard, type StepLock } from '../commons/guard';
 import { Loading } from '../commons/loading';
 import { log } from '../debug/debug_print';
 import { Application } from '../commons/application';
@@ -365,6 +366,21 @@ export class NavUtil {
     if (index <= 0) return;
     setPageResult(navIdOf(routes[index]), result);
     navigatorKey.dispatch(StackActions.pop(routes.length - index));
+  }
+
+  /**
+   * A page's write after which the page closes itself: `write` runs under `lock`, and a truthy
+   * answer closes the page with `result`. From the accepted press until the page is gone the lock
+   * stays held; a failed or refused write (or a check that stopped it) releases it.
+   */
+  static async closeAfterWrite(
+    context: Pick<RouteContext, 'key'> | null | undefined,
+    lock: StepLock,
+    write: () => Promise<unknown>,
+    options: { result?: unknown; loading?: string } = {},
+  ): Promise<void> {
+    const done = await guard(write, { lock, keepLockOnSuccess: true, loading: options.loading });
+    if (done) NavUtil.closePage(context, options.result);
   }
 
   /**

@@ -124,6 +124,46 @@ function useTransitionEnd({ route, navigation }: StackScreenProps<StackParamList
   );
 }
 
+// Longer than any page move: a page whose move never reports its end takes presses by then.
+export const PAGE_MOVE_LIMIT_MS = 800;
+
+/**
+ * Whether the page takes presses. Not while it moves in or out, so the second tap of the double
+ * tap that opened it never lands on it; the first page of the stack takes them at once.
+ */
+export function usePressableWhenStill({ route, navigation }: StackScreenProps<StackParamList>): boolean {
+  const [first] = useState(() => navigation.getState()?.routes[0]?.key === route.key);
+  const [pressable, setPressable] = useState(first);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const free = () => {
+      clearTimeout(timer);
+      setPressable(true);
+    };
+    const hold = () => {
+      clearTimeout(timer);
+      setPressable(false);
+      timer = setTimeout(free, PAGE_MOVE_LIMIT_MS);
+    };
+    if (!first) hold();
+    const offStart = navigation.addListener('transitionStart', hold);
+    const offEnd = navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing) free();
+    });
+    return () => {
+      clearTimeout(timer);
+      offStart();
+      offEnd();
+    };
+  }, [navigation, first]);
+  return pressable;
+}
+
+/** Over a moving page: takes the presses meant for it. */
+function MovingPageCover() {
+  return <View style={StyleSheet.absoluteFill} accessible={false} testID="page-moving" />;
+}
+
 /**
  * A page that failed to build: the error view under a title bar whose back control closes the
  * page, so the user is never stuck on it.
@@ -148,6 +188,7 @@ function FailedPage({
 function RoutePage(props: StackScreenProps<StackParamList>) {
   const { route, navigation } = props;
   useTransitionEnd(props);
+  const pressable = usePressableWhenStill(props);
   const router = useContext(RouterContext)!;
   const context = useRouteContextOf(route);
   const definition = router.route(route.name);
@@ -163,6 +204,7 @@ function RoutePage(props: StackScreenProps<StackParamList>) {
       <SafePart context={route.name} renderFailure={renderFailure}>
         {handler ? <HandlerView handler={handler} context={context} /> : null}
       </SafePart>
+      {pressable ? null : <MovingPageCover />}
     </RouteContextProvider>
   );
 }
@@ -170,6 +212,7 @@ function RoutePage(props: StackScreenProps<StackParamList>) {
 function NotFoundPage(props: StackScreenProps<StackParamList>) {
   const { route } = props;
   useTransitionEnd(props);
+  const pressable = usePressableWhenStill(props);
   const router = useContext(RouterContext)!;
   const context = useRouteContextOf(route);
   const handler = router.notFoundHandler;
@@ -180,6 +223,7 @@ function NotFoundPage(props: StackScreenProps<StackParamList>) {
           {handler ? <HandlerView handler={handler} context={context} /> : null}
         </View>
       </SafePart>
+      {pressable ? null : <MovingPageCover />}
     </RouteContextProvider>
   );
 }

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { h, sp, w } from '../../commons/screenUtil';
-import { useNotifier, useOwnedViewModel } from '../../commons/viewModelHooks';
+import { useNotifier, useOwnedViewModel, useStepLock } from '../../commons/viewModelHooks';
 import { CustomOneStyleCell } from '../../custom/fields/customCells';
 import { AlertConfig, TarvekAlertSheet } from '../../custom/sheets/tarvekAlertSheet';
 import { TarvekAppBar } from '../../custom/bars/tarvekAppBar';
@@ -65,10 +65,11 @@ export function AuthorApplyPage({ model }: { model?: UserModelEntity }) {
     if (choice instanceof AlertConfig) viewModel.updateSex(choice.title);
   };
 
-  const submit = async () => {
-    const accepted = await viewModel.submitApplyInfo();
-    if (accepted === true) NavUtil.closePage(context, true);
-  };
+  const submitLock = useStepLock();
+  const submit = () =>
+    NavUtil.closeAfterWrite(context, submitLock, async () => (await viewModel.submitApplyInfo()) === true, {
+      result: true,
+    });
 
   const note = applyNote(viewModel.userModel);
   return (

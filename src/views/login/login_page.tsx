@@ -14,7 +14,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
 import { imageName } from '../../commons/const_some';
-import { guard, reportFailure } from '../../commons/guard';
+import { reportFailure } from '../../commons/guard';
 import { Loading } from '../../commons/loading';
 import { h, sp, w } from '../../commons/screenUtil';
 import { getSettings } from '../../commons/settings';
@@ -22,6 +22,7 @@ import { storage, StorageKeys } from '../../commons/storage';
 import { signed, requestSmsCode } from '../../commons/smsCode';
 import { currentTimestampSeconds, randomString } from '../../commons/string';
 import { hideToast, showToast } from '../../commons/toast';
+import { useStepLock } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/pictures/assetImage';
 import { HintedTextInput } from '../../custom/fields/hintedTextInput';
 import { TimerCountDownWidget } from '../../custom/buttons/timerCountDownWidget';
@@ -63,7 +64,7 @@ export function LoginPage({ routeContext }: LoginPageProps) {
   const codeRef = useRef<TextInput>(null);
   // A press while its request or the login sequence runs is ignored.
   const sendingCode = useRef(false);
-  const loggingIn = useRef(false);
+  const loggingIn = useStepLock();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
 
@@ -84,33 +85,23 @@ export function LoginPage({ routeContext }: LoginPageProps) {
     return requestSmsCode(phone, sendingCode);
   };
 
-  const goLogin = async () => {
-    if (loggingIn.current) return;
-    const problem = checkLoginInfo(phone, code, isAgree);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    loggingIn.current = true;
-    Loading.showToast('正在登陆...');
-    await guard(
-      async () => {
-        const params = signed({ mobile: phone, code, nonce: randomString(), ts: currentTimestampSeconds() });
-        await storage.open();
-        // Left out of the request when nothing is stored under it.
-        const loginCookie = storage.getString(StorageKeys.loginCookie);
-        const ok = await UserViewModel.login(params, { loginCookie });
-        hideToast();
-        // This page, not whatever the user opened above it while waiting.
-        if (ok) NavUtil.closePage(routeContext);
-      },
-      {
-        onFinally: () => {
-          loggingIn.current = false;
-        },
-      },
-    );
-  };
+  // Closes this page, not whatever the user opened above it while waiting.
+  const goLogin = () =>
+    NavUtil.closeAfterWrite(routeContext, loggingIn, async () => {
+      const problem = checkLoginInfo(phone, code, isAgree);
+      if (problem) {
+        showToast(problem);
+        return false;
+      }
+      Loading.showToast('正在登陆...');
+      const params = signed({ mobile: phone, code, nonce: randomString(), ts: currentTimestampSeconds() });
+      await storage.open();
+      // Left out of the request when nothing is stored under it.
+      const loginCookie = storage.getString(StorageKeys.loginCookie);
+      const ok = await UserViewModel.login(params, { loginCookie });
+      hideToast();
+      return ok;
+    });
 
   const openDocument = (kind: 'agreement' | 'privacy') => {
     const title = kind === 'agreement' ? '用户协议' : '隐私协议';

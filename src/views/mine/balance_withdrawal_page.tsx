@@ -7,7 +7,7 @@ import { formatReal } from '../../commons/formatReal';
 import { guard, reportFailure } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { requestSmsCode } from '../../commons/smsCode';
-import { useNotifier, useOwnedViewModel } from '../../commons/viewModelHooks';
+import { useNotifier, useOwnedViewModel, useStepLock } from '../../commons/viewModelHooks';
 import { AssetImage } from '../../custom/pictures/assetImage';
 import { CustomOneStyleCell, CustomTwoStyleCell, HorizontalLine } from '../../custom/fields/customCells';
 import { MONEY } from '../../custom/fields/numberInput';
@@ -68,10 +68,10 @@ export function BalanceWithdrawalPage({ model }: BalanceWithdrawalPageProps) {
     return requestSmsCode(model?.mobile);
   };
 
+  const submitLock = useStepLock();
   const submit = async () => {
     Keyboard.dismiss();
-    const ok = await guard(() => vm.withdraw());
-    if (ok === true) NavUtil.closePage(context);
+    await NavUtil.closeAfterWrite(context, submitLock, async () => (await vm.withdraw()) === true);
   };
 
   return (

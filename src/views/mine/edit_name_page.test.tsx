@@ -39,7 +39,7 @@ describe('EditNamePage', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a second press while the save runs sends nothing; the answer closes the page once', async () => {
+  it('a second press while the save runs, or once it was taken, sends nothing; the page closes once', async () => {
     let answer!: (value: boolean) => void;
     save.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     show(<EditNamePage name="西湖拾光" />);
@@ -48,10 +48,21 @@ describe('EditNamePage', () => {
     expect(save).toHaveBeenCalledTimes(1);
     await act(async () => answer(true));
     expect(pop).toHaveBeenCalledTimes(1);
-    // Free again once answered.
-    save.mockResolvedValue(false);
+    // The page is leaving: still locked.
     await confirm();
-    expect(save).toHaveBeenCalledTimes(2);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused save frees the button: the text as typed is sent again', async () => {
+    save.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    show(<EditNamePage name="西湖拾光" />);
+    fireEvent.changeText(screen.getByLabelText('请输入名字'), '拾光');
+    await confirm();
+    expect(pop).not.toHaveBeenCalled();
+    await confirm();
+    expect(save).toHaveBeenNthCalledWith(2, { nickname: '拾光' });
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void]>([

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiQuery } from '../../commons/apiQuery';
 import { BaseColors, HexColor } from '../../commons/BaseColors';
-import { guard, type StepLock } from '../../commons/guard';
+import type { StepLock } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useStepLock } from '../../commons/viewModelHooks';
 import { CustomTwoStyleCell } from '../../custom/fields/customCells';
@@ -17,7 +17,8 @@ import type { RouteContext } from '../../navigation/router';
 
 /**
  * Sends one key to "user/save"; the page closes only on true and keeps the text otherwise. A press
- * while the save runs sends nothing; an answer after the page has gone closes nothing else.
+ * while the save runs, or while the page leaves, sends nothing; an answer after the page has gone
+ * closes nothing else.
  */
 export async function saveAndClose(
   context: RouteContext | null,
@@ -25,12 +26,7 @@ export async function saveAndClose(
   lock: StepLock,
 ): Promise<void> {
   Keyboard.dismiss();
-  await guard(
-    async () => {
-      if ((await ApiQuery.saveUserInfoQuery(body)) === true) NavUtil.closePage(context);
-    },
-    { lock },
-  );
+  await NavUtil.closeAfterWrite(context, lock, async () => (await ApiQuery.saveUserInfoQuery(body)) === true);
 }
 
 /** The "确认" text button at the app bar's right end. */

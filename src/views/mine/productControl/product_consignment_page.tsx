@@ -52,12 +52,15 @@ export function ProductConsignmentPage({ model }: ProductConsignmentPageProps) {
       showToast(problem);
       return;
     }
+    // Once accepted, the form takes no press while it is replaced.
     await guard(
       async () => {
+        if ((await vm.submitInfo()) !== true) return false;
         // An answer after the form has gone replaces nothing.
-        if ((await vm.submitInfo()) === true && NavUtil.isOpen(context)) void NavUtil.goRootPage(context);
+        if (NavUtil.isOpen(context)) void NavUtil.goRootPage(context);
+        return true;
       },
-      { loading: CONSIGNMENT_LOADING_TEXT, lock },
+      { loading: CONSIGNMENT_LOADING_TEXT, lock, keepLockOnSuccess: true },
     );
   };
 

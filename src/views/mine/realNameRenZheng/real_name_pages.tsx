@@ -66,12 +66,15 @@ export function RealNameAuthenticationPage() {
       showToast(problem);
       return;
     }
+    // Once accepted, the form takes no press while it leaves.
     await guard(
       async () => {
+        if ((await vm.updateUserInfo()) !== true) return false;
         // An answer after the form has gone closes nothing.
-        if ((await vm.updateUserInfo()) === true && NavUtil.isOpen(context)) NavUtil.popPage(context);
+        if (NavUtil.isOpen(context)) NavUtil.popPage(context);
+        return true;
       },
-      { lock },
+      { lock, keepLockOnSuccess: true },
     );
   };
 

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { guard } from '../../../commons/guard';
 import { w } from '../../../commons/screenUtil';
-import { useOwnedViewModel } from '../../../commons/viewModelHooks';
+import { useOwnedViewModel, useStepLock } from '../../../commons/viewModelHooks';
 import { CustomTwoStyleCell } from '../../../custom/fields/customCells';
 import { BottomAction } from '../../../custom/buttons/primaryButton';
 import { TitledPage } from '../../../custom/bars/titledPage';
@@ -54,10 +53,10 @@ function TxEditAccountPage({
     return created;
   });
 
+  const lock = useStepLock();
   const confirm = async () => {
     Keyboard.dismiss();
-    const saved = await guard(() => vm.saveAccount(kind));
-    if (saved === true) NavUtil.closePage(context);
+    await NavUtil.closeAfterWrite(context, lock, async () => (await vm.saveAccount(kind)) === true);
   };
 
   return (

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../../../commons/BaseColors';
-import { guard } from '../../../commons/guard';
 import { h, sp, w } from '../../../commons/screenUtil';
 import { useOwnedViewModel, useStepLock } from '../../../commons/viewModelHooks';
 import { CustomOneStyleCell, CustomTwoStyleCell, HorizontalLine } from '../../../custom/fields/customCells';
@@ -136,12 +135,10 @@ export function AddSubAccountPage({ model }: { model?: ChildrenList }) {
   });
   const lock = useStepLock();
   const confirm = () =>
-    void guard(
-      async () => {
-        if (await viewModel.addSubAccount()) NavUtil.closePage(context, true);
-      },
-      { loading: '请稍后...', lock },
-    );
+    void NavUtil.closeAfterWrite(context, lock, () => viewModel.addSubAccount(), {
+      result: true,
+      loading: '请稍后...',
+    });
   return (
     <EditorFrame
       title="添加子账户"
@@ -191,12 +188,10 @@ export function EditSubAccountSXFPage({ model }: { model?: TuiguanList }) {
   });
   const lock = useStepLock();
   const confirm = () =>
-    void guard(
-      async () => {
-        if (await viewModel.editSubAccountSxf()) NavUtil.closePage(context, true);
-      },
-      { loading: '请稍候...', lock },
-    );
+    void NavUtil.closeAfterWrite(context, lock, () => viewModel.editSubAccountSxf(), {
+      result: true,
+      loading: '请稍候...',
+    });
   return (
     <EditorFrame title="修改手续费" testID="edit-sub-account-sxf-page" onConfirm={confirm}>
       <CustomOneStyleCell title="好友昵称：" value={viewModel.nickname} />
