@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForFile, toast, typeInto } from './harness.mjs';
+import { harnessForFile, settled, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -12,7 +12,7 @@ async function openRoute(path, testId) {
   await page.getByTestId('root-widget-page').waitFor();
   await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
   await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-  await page.getByTestId(testId).waitFor();
+  await settled(page.getByTestId(testId));
   return page;
 }
 

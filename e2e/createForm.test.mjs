@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { applicantHandler } from '../standin/applicants.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { button, harnessForFile, SIGNED_IN, toast, typeInto } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -19,7 +19,7 @@ async function openForm() {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.web.url });
   await page.getByTestId('root-create-button').click();
   await button(page, '开始创建').click();
-  await page.getByText('创建数字藏品', { exact: true }).waitFor();
+  await settled(page.getByText('创建数字藏品', { exact: true }));
   return page;
 }
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { applicantHandler } from '../standin/applicants.ts';
-import { button, harnessForFile, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -16,7 +16,7 @@ async function openEntry(...states) {
   const page = await h.open({ storage: SIGNED_IN });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByTestId('root-create-button').click();
-  await page.getByTestId('create-page').waitFor();
+  await settled(page.getByTestId('create-page'));
   await waitFor(async () => requestsTo('default/user-info').length >= 1, 'the first user load');
   return page;
 }

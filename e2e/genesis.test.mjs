@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { genesisCreateHandler, genesisInfoHandler } from '../standin/genesis.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { button, harnessForFile, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -24,7 +24,7 @@ async function openActivity(status, storage = SIGNED_IN) {
   const page = await h.open({ storage });
   await page.getByTestId('root-widget-page').waitFor();
   await goPage(page, '/creation');
-  await page.getByTestId('creation-page').waitFor();
+  await settled(page.getByTestId('creation-page'));
   await waitFor(async () => requestsTo('home/creation-info').length >= 1, 'the detail load');
   await page.getByTestId('author-rank-row').first().waitFor();
   return page;

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { FOLLOWS_NOBODY_UUID, userListHandler } from '../standin/focus.ts';
 import { marketProductIndex } from '../standin/market.ts';
 import { reply } from '../standin/reply.ts';
-import { harnessForFile } from './harness.mjs';
+import { atRest, harnessForFile, settled, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -19,7 +19,7 @@ async function openMarket(storage = {}) {
   const page = await h.open({ storage: { agreeXieYi: true, ...storage } });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByRole('tab', { name: '市场', exact: true }).click();
-  await page.getByTestId('market-page').waitFor();
+  await settled(page.getByTestId('market-page'));
   return page;
 }
 
@@ -79,15 +79,19 @@ describe('the market tab', () => {
     await sortTab(page, '价格').click();
     await waitForCount(() => marketRequests('recommend'), 2);
     assert.equal(marketRequests('recommend')[1], 'page=1&uuid=&filter=recommend&sort=price&sort_type=ASC');
-    await page.waitForTimeout(600);
+    assert.equal(await selected(sortTab(page, '价格')), 'true');
+    const arrow = () =>
+      page
+        .getByTestId('market-sort-bar')
+        .getByTestId('sort-arrow')
+        .evaluate((e) => e.outerHTML);
+    const before = await arrow();
     await sortTab(page, '价格').click();
+    await waitFor(async () => (await arrow()) !== before, 'the price arrow to flip');
+    assert.match(await arrow(), /icon_up_arrow/);
+    // Time for a request the flip must not send.
     await page.waitForTimeout(600);
     assert.equal(marketRequests('recommend').length, 2);
-    const arrow = await page
-      .getByTestId('market-sort-bar')
-      .getByTestId('sort-arrow')
-      .evaluate((e) => e.outerHTML);
-    assert.match(arrow, /icon_up_arrow/);
     await pull(page, 'market-recommend-grid');
     await waitForCount(() => marketRequests('recommend'), 3);
     assert.equal(marketRequests('recommend')[2], 'page=1&uuid=&filter=recommend&sort=price&sort_type=DESC');
@@ -122,7 +126,7 @@ describe('the market tab', () => {
     await marketTab(page, '关注').click();
     await page.getByTestId('market-focus-user').first().waitFor();
     await waitForCount(() => marketRequests('attention'), 1);
-    await page.waitForTimeout(800);
+    await atRest(page.getByTestId('market-focus-follow').first());
     await page.getByTestId('market-focus-follow').first().click();
     await waitForCount(() => paths('home/user-list'), 2);
     const follow = h.api.requests.find((r) => r.path === 'user/do');

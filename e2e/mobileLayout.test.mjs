@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
-import { documentOverflow, harnessForFile } from './harness.mjs';
+import { documentOverflow, harnessForFile, settled } from './harness.mjs';
 
 const h = harnessForFile({ reset: false });
 
@@ -24,7 +24,7 @@ async function openDevPage(path, testId) {
   const page = await h.open({ storage: { agreeXieYi: true } });
   await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
   await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-  await page.getByTestId(testId).waitFor();
+  await settled(page.getByTestId(testId));
   return page;
 }
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { harnessForFile, toast } from './harness.mjs';
+import { harnessForFile, settled, toast } from './harness.mjs';
 
 const h = harnessForFile({ reset: false });
 
@@ -32,7 +32,7 @@ async function openOrder(page) {
   const model = await detailRecord();
   const path = `/submitOrder?model=${encodeURIComponent(JSON.stringify(model))}`;
   await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-  await page.getByTestId('submit-order-page').waitFor();
+  await settled(page.getByTestId('submit-order-page'));
   return model;
 }
 

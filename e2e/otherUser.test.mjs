@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { atRest, startHarness } from './harness.mjs';
+import { atRest, settled, startHarness } from './harness.mjs';
 
 let h;
 before(async () => {
@@ -40,7 +40,7 @@ async function openByHook(path) {
 async function openHome(uuid) {
   const page = await openByHook(`/otherPersonHome?uuid=${uuid}`);
   const home = page.getByTestId('other-person-home');
-  await home.getByTestId('mine-name').getByText(/\S/).waitFor();
+  await settled(home.getByTestId('mine-name').getByText(/\S/));
   return { page, home };
 }
 
@@ -171,7 +171,7 @@ describe('follow and fan lists', () => {
     h.api.requests.length = 0;
     await page.getByTestId('mine-header').getByTestId('user-info-tag-3').click();
     const list = page.getByTestId('focus-page');
-    await list.getByText('粉丝', { exact: true }).waitFor();
+    await settled(list.getByText('粉丝', { exact: true }));
     await list.getByTestId('focus-row').first().waitFor();
     return { page, list };
   }

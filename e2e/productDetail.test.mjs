@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { productDetailRoutes } from '../standin/productDetail.ts';
-import { dragListFrame, harnessForFile } from './harness.mjs';
+import { dragListFrame, harnessForFile, settled, waitFor } from './harness.mjs';
 
 const detailView = new Map(productDetailRoutes()).get('GET product/view')(undefined);
 
@@ -20,7 +20,7 @@ async function openFirstDetail(storage = { agreeXieYi: true }) {
   const card = page.getByTestId('home-feed').getByTestId('product-cell').first();
   await card.waitFor();
   await card.click();
-  await page.getByText('当前剩余 3/10').waitFor();
+  await settled(page.getByText('当前剩余 3/10'));
   return page;
 }
 
@@ -165,9 +165,11 @@ describe('the collectible detail', () => {
     await page.getByTestId('app-report-page').waitFor({ state: 'detached' });
     await page.getByTestId('detail-picture').click();
     await page.getByTestId('zoomable-photo-view').waitFor();
-    await page.waitForFunction(() => true);
+    const full = () => page.pictures.filter((u) => u.includes('/static/full-200001-large.png')).length;
+    await waitFor(async () => full() >= 1, 'the full-size picture');
+    // Time for a second load of it, which must not come.
     await page.waitForTimeout(500);
-    assert.equal(page.pictures.filter((u) => u.includes('/static/full-200001-large.png')).length, 1);
+    assert.equal(full(), 1);
     await page.getByTestId('zoomable-photo-view').click();
     await page.getByTestId('zoomable-photo-view').waitFor({ state: 'detached' });
   });

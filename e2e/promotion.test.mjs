@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
 import { defaultRoutes } from '../standin/routes.ts';
-import { button, harnessForFile, toast, typeInto, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -24,7 +24,7 @@ async function openPromotion(storage) {
   await button(page, '邀请好友').click();
   const screen = page.getByTestId('promotion-page');
   await screen.waitFor();
-  await screen.getByTestId('promotion-balance').getByText('2360.0').waitFor();
+  await settled(screen.getByTestId('promotion-balance').getByText('2360.0'));
   return { page, screen };
 }
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { samplePng } from '../standin/png.ts';
-import { button, harnessForFile, readStorage, toast, typeInto, waitFor } from './harness.mjs';
+import { button, harnessForFile, readStorage, settled, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -19,7 +19,7 @@ async function openSettings() {
   await page.getByTestId('mine-page').waitFor();
   await page.getByTestId('mine-settings').click();
   const settings = page.getByTestId('fix-person-profile-page');
-  await settings.getByText('西湖拾光', { exact: true }).waitFor();
+  await settled(settings.getByText('西湖拾光', { exact: true }));
   return { page, settings };
 }
 

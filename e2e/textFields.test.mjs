@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { applicantHandler } from '../standin/applicants.ts';
-import { button, harnessForFile, SIGNED_IN, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -35,7 +35,7 @@ async function userModel(uuid) {
 async function openMine(storage = SIGNED_IN) {
   const page = await openApp(storage);
   await page.getByTestId('root-tab-3').click();
-  await page.getByTestId('mine-page').waitFor();
+  await settled(page.getByTestId('mine-page'));
   return page;
 }
 
@@ -44,21 +44,21 @@ async function openCreateForm() {
   const page = await openApp();
   await page.getByTestId('root-create-button').click();
   await button(page, '开始创建').click();
-  await page.getByTestId('create-start-page').waitFor();
+  await settled(page.getByTestId('create-start-page'));
   return page;
 }
 
 async function openWithdrawal() {
   const page = await openApp({ ...SIGNED_IN, token: 'standin-token-u10001' });
   await goPage(page, `/balanceTx?model=${await userModel('u10001')}`);
-  await page.getByTestId('balance-withdrawal-page').waitFor();
+  await settled(page.getByTestId('balance-withdrawal-page'));
   return page;
 }
 
 async function openPromotion(storage) {
   const page = await openMine(storage);
   await button(page, '邀请好友').click();
-  await page.getByTestId('promotion-page').getByTestId('promotion-balance').getByText('2360.0').waitFor();
+  await settled(page.getByTestId('promotion-page').getByTestId('promotion-balance').getByText('2360.0'));
   return page;
 }
 

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import { expectedSign, reply } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
-import { harnessForFile, toast, typeInto, waitFor } from './harness.mjs';
+import { doubleTap, harnessForFile, settled, tapPoint, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -32,7 +32,7 @@ async function openWithdrawal(uuid = 'u10001') {
   const path = `/balanceTx?model=${encodeURIComponent(await userRecord(uuid))}`;
   // Not awaited in the page: the promise settles only when the screen closes.
   await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-  await page.getByTestId('balance-withdrawal-page').waitFor();
+  await settled(page.getByTestId('balance-withdrawal-page'));
   return page;
 }
 
@@ -71,7 +71,16 @@ describe('the withdrawal form', () => {
     await typeInto(field(page, '请输入短信验证码'), '123456');
     // A slow answer: the second click lands while the first request is outstanding.
     h.api.on('POST', 'tixian/apply', () => ({ ...reply.ok(), delayMs: 600 }));
-    await submit(page).dblclick();
+    // The last toast sits over the button until it passes, as on a phone.
+    await waitFor(
+      () =>
+        tapPoint(submit(page)).then(
+          () => true,
+          () => false,
+        ),
+      'the toast over "立即提现" to pass',
+    );
+    await doubleTap(submit(page));
     await page.getByText('提现中...').waitFor();
     await waitFor(
       async () => (await page.getByTestId('balance-withdrawal-page').count()) === 0,
