@@ -39,7 +39,7 @@ async function fillBasics(page, { price }) {
 async function pickTags(page, titles) {
   await button(page, '添加标签').click();
   const sheet = page.getByTestId('create-tag-page');
-  await sheet.getByText('雪山', { exact: true }).waitFor();
+  await settled(sheet.getByText('雪山', { exact: true }));
   assert.equal(await sheet.getByTestId('create-tag-grid').getByRole('button').count(), 15);
   for (const title of titles) await sheet.getByText(title, { exact: true }).click();
   await sheet.getByRole('button', { name: '确认' }).click();
@@ -58,7 +58,7 @@ describe('the ordinary creation form', () => {
     assert.equal(await page.getByTestId('create-start-fee').innerText(), '平台收取5.0%的首发手续费');
 
     await button(page, '权益说明').click();
-    await page.getByTestId('anchored-popover').getByText('可极大促进购买，强烈建议添加权益').waitFor();
+    await settled(page.getByTestId('anchored-popover').getByText('可极大促进购买，强烈建议添加权益'));
     await page.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } });
     await page.getByTestId('anchored-popover').waitFor({ state: 'detached' });
 

@@ -170,7 +170,7 @@ describe('number fields', () => {
     await page.getByTestId('root-widget-page').waitFor();
     await page.getByTestId('root-tab-3').tap();
     await page.getByTestId('mine-page').waitFor();
-    await page.getByText('可提余额：¥ 2360.0', { exact: true }).waitFor();
+    await settled(page.getByText('可提余额：¥ 2360.0', { exact: true }));
     await settled(page.getByTestId('mine-balance'));
     await page.getByTestId('mine-balance').tap();
     await settled(page.getByTestId('balance-withdrawal-page'));
@@ -287,7 +287,7 @@ describe('after the upload', () => {
     const page = await openCreateForm();
     await fillCreateForm(page, { count: '1', price: '150' });
     await button(page, '确认').tap();
-    await page.getByText('作品已经创建成功，等待后台审核', { exact: true }).waitFor();
+    await settled(page.getByText('作品已经创建成功，等待后台审核', { exact: true }));
     await page.getByTestId('create-start-page').waitFor({ state: 'detached' });
     await page.getByTestId('create-success-back').tap();
     await page.getByTestId('create-success-page').waitFor({ state: 'detached' });

@@ -152,7 +152,7 @@ describe('the genesis creation form', () => {
 
     await button(page, '添加标签').click();
     const tags = page.getByTestId('create-tag-page');
-    await tags.getByText('雪山', { exact: true }).waitFor();
+    await settled(tags.getByText('雪山', { exact: true }));
     const first = await tags.getByTestId('create-tag-grid').getByRole('button').first().innerText();
     await tags.getByTestId('create-tag-grid').getByRole('button').first().click();
     await tags.getByRole('button', { name: '确认' }).click();
@@ -192,7 +192,7 @@ describe('the genesis creation form', () => {
 
     await button(page, '分享给朋友').click();
     const sheet = page.getByTestId('persistent-bottom-sheet');
-    await sheet.getByText('断桥残雪', { exact: true }).first().waitFor();
+    await settled(sheet.getByText('断桥残雪', { exact: true }).first());
     const [download] = await Promise.all([page.waitForEvent('download'), button(page, '保存图片').click()]);
     assert.match(download.suggestedFilename(), /\.png$/);
     await toast(page, '保存成功').waitFor();

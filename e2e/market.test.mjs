@@ -101,7 +101,7 @@ describe('the market tab', () => {
     const page = await openMarket();
     await marketTab(page, '关注').click();
     const login = page.getByTestId('login-page');
-    await login.waitFor();
+    await settled(login);
     await login.getByRole('button', { name: '返回' }).click();
     await login.waitFor({ state: 'detached' });
     assert.equal(await selected(marketTab(page, '推荐')), 'true');

@@ -170,7 +170,7 @@ describe('a one-to-one chat', () => {
     const input = page.getByTestId('chat-input');
     await typeInto(input, '好');
     await page.getByRole('button', { name: '表情' }).click();
-    await page.getByTestId('emoji-panel').getByText('No Recents').waitFor();
+    await settled(page.getByTestId('emoji-panel').getByText('No Recents'));
     await page.getByRole('tab', { name: '表情与人物' }).click();
     await page.getByTestId('emoji-grid').getByRole('button', { name: '😀', exact: true }).click();
     assert.equal(await input.inputValue(), '好😀');

@@ -109,7 +109,7 @@ describe('my page', () => {
     await typeInto(page.getByLabel('请输入激活码', { exact: true }), 'CS8888');
     await page.getByTestId('activation-confirm').click();
     await sheet.waitFor({ state: 'detached' });
-    await gift.getByTestId('mine-have-genesis-badge').waitFor();
+    await settled(gift.getByTestId('mine-have-genesis-badge'));
     await gift.click();
     await page.waitForFunction(() => window.__tarvekDev?.currentPath?.()?.startsWith('/productDetail'));
     const path = await page.evaluate(() => window.__tarvekDev.currentPath());
@@ -122,6 +122,7 @@ describe('my page', () => {
     await showTab(page, 1);
     await waitFor(() => requestsTo('product/have-list').length >= 1, 'the owned list');
     await page.getByTestId('mine-have-cell').first().click();
+    await settled(page.getByLabel('请输入激活码', { exact: true }));
     await typeInto(page.getByLabel('请输入激活码', { exact: true }), 'NOPE');
     await page.getByTestId('activation-confirm').click();
     await waitFor(

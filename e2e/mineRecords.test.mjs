@@ -60,7 +60,7 @@ describe('the accounts editor', () => {
     h.api.on('POST', 'user/platform-account-save', () => reply.refuse('账号格式不正确'));
     const page = await openMine();
     await page.getByRole('button', { name: '抖音', exact: true }).click();
-    await page.getByTestId('platform-account-0').waitFor();
+    await settled(page.getByTestId('platform-account-0'));
     await page.getByRole('button', { name: '确认', exact: true }).click();
     await toast(page, '账号格式不正确').waitFor();
     await new Promise((r) => setTimeout(r, 500));

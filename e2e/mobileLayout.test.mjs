@@ -61,12 +61,12 @@ describe('one screen in a phone browser', () => {
     const page = await h.open();
     await page.getByTestId('consent-dialog').waitFor();
     await page.getByRole('button', { name: '同意' }).click();
-    await page.getByTestId('root-widget-page').waitFor();
+    await settled(page.getByTestId('root-widget-page'));
     await page.getByText('我的', { exact: true }).click();
-    await page.getByTestId('login-page').waitFor();
+    await settled(page.getByTestId('login-page'));
     await page.getByText('《隐私协议》').click();
     const doc = page.getByTestId('protocol-page');
-    await doc.waitFor();
+    await settled(doc);
     await doc.getByRole('button', { name: '返回' }).click();
     await doc.waitFor({ state: 'detached' });
     await page.getByTestId('login-page').getByRole('button', { name: '返回' }).click();

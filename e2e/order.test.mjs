@@ -38,7 +38,7 @@ async function openOrder(page) {
 
 async function choosePayment(page) {
   await page.getByRole('button', { name: '付款方式' }).click();
-  await page.getByTestId('pay-type-widget').waitFor();
+  await settled(page.getByTestId('pay-type-widget'));
   await page.getByRole('button', { name: '支付宝支付' }).click();
   await page.getByTestId('pay-type-widget').waitFor({ state: 'detached' });
 }
@@ -70,7 +70,7 @@ describe('order and payment', () => {
       ['确认', '21/30'],
     ]) {
       await grid(page).getByText('查看全部>', { exact: true }).click();
-      await sheet.getByText('选择作品版号', { exact: true }).waitFor();
+      await settled(sheet.getByText('选择作品版号', { exact: true }));
       assert.equal(await sheet.getByTestId('grid-cell').count(), 30);
       await sheet.getByText('21/30', { exact: true }).click();
       await sheet.getByRole('button', { name: button }).click();

@@ -96,7 +96,7 @@ describe("another user's home page", () => {
     await home.getByTestId('other-tab-lock-2').waitFor();
     assert.equal(await home.getByTestId('other-tab-lock-1').count(), 0);
     await home.getByTestId('mine-settings').click();
-    await page.getByTestId('user-setting-sheet').waitFor();
+    await settled(page.getByTestId('user-setting-sheet'));
     assert.equal(await pinSwitch(page).isChecked(), true);
     await page.getByTestId('report-tile').click();
     await page.getByTestId('app-report-page').waitFor();
@@ -167,7 +167,7 @@ describe('follow and fan lists', () => {
     const page = await h.open({ storage: SIGNED_IN });
     await page.getByTestId('root-widget-page').waitFor();
     await page.getByTestId('root-tab-3').click();
-    await page.getByTestId('mine-header').getByText('西湖拾光', { exact: true }).waitFor();
+    await settled(page.getByTestId('mine-header').getByText('西湖拾光', { exact: true }));
     h.api.requests.length = 0;
     await page.getByTestId('mine-header').getByTestId('user-info-tag-3').click();
     const list = page.getByTestId('focus-page');
@@ -196,7 +196,7 @@ describe('follow and fan lists', () => {
     const mutual = list.getByTestId('follow-back').nth(1);
     await mutual.getByText('互相关注', { exact: true }).waitFor();
     await mutual.click();
-    await page.getByText('正在与对方互相关注，是否不再关注').waitFor();
+    await settled(page.getByText('正在与对方互相关注，是否不再关注'));
     await page.getByText('继续关注', { exact: true }).click();
     await page.getByTestId('cupertino-action-sheet').waitFor({ state: 'detached' });
     assert.equal(sent('POST', 'user/do').length, 0);

@@ -52,7 +52,7 @@ describe('the collectible detail', () => {
   it('signed out: a like asks to sign in and sends nothing; buying asks to sign in', async () => {
     const page = await openFirstDetail();
     await page.getByTestId('detail-like').click();
-    await page.getByText('请先登录', { exact: true }).waitFor();
+    await settled(page.getByText('请先登录', { exact: true }));
     assert.equal(sent('POST', 'product/do').length, 0);
     await page.getByRole('button', { name: '￥99.0 立即购买' }).click();
     await page.getByText('请先登录才能购买').waitFor();
@@ -92,7 +92,7 @@ describe('the collectible detail', () => {
   it('the author block opens the author page; "展开" only unfolds the remarks', async () => {
     const page = await openFirstDetail();
     await page.getByText('展开').click();
-    await page.getByText('收起').waitFor();
+    await settled(page.getByText('收起'));
     assert.equal(await page.getByTestId('other-person-home').count(), 0);
     await page.getByTestId('detail-author-name').click();
     await page.getByTestId('other-person-home').waitFor();
@@ -102,7 +102,7 @@ describe('the collectible detail', () => {
   it('share: the posters, "保存图片" saves one as a download, "取消分享" leaves the detail open', async () => {
     const page = await openFirstDetail(SIGNED_IN);
     await page.getByRole('button', { name: '分享' }).click();
-    await page.getByTestId('shared-view').waitFor();
+    await settled(page.getByTestId('shared-view'));
     const download = page.waitForEvent('download');
     await page.getByTestId('share-save').click();
     await page.getByText('保存成功').waitFor();
@@ -157,10 +157,10 @@ describe('the collectible detail', () => {
       [],
     );
     await page.getByTestId('detail-rank').click();
-    await page.getByTestId('rank-page').waitFor();
+    await settled(page.getByTestId('rank-page'));
     await page.getByTestId('rank-page').getByRole('button', { name: '返回' }).click();
     await page.getByText('举报').click();
-    await page.getByTestId('app-report-page').waitFor();
+    await settled(page.getByTestId('app-report-page'));
     await page.getByTestId('app-report-page').getByRole('button', { name: '返回' }).click();
     await page.getByTestId('app-report-page').waitFor({ state: 'detached' });
     await page.getByTestId('detail-picture').click();

@@ -57,7 +57,7 @@ describe('global search', () => {
     await typeInto(field(page), '山海');
     await page.getByTestId('global-search-result').waitFor();
     await page.getByRole('tab', { name: '用户', exact: true }).click();
-    await page.getByTestId('search-person-row').getByText('山海一粟', { exact: true }).waitFor();
+    await settled(page.getByTestId('search-person-row').getByText('山海一粟', { exact: true }));
     // One more character at the end of what is there.
     await field(page).tap();
     await page.keyboard.press('End');
@@ -195,7 +195,7 @@ describe('rankings', () => {
     const { page, works } = await openRank();
     await page.getByRole('tab', { name: '作品榜', exact: true }).click();
     const row = works.getByTestId('rank-row').first();
-    await row.waitFor();
+    await settled(row);
     await row.click();
     await waitForPath(page, '/productDetail');
     assert.match(await currentPath(page), /^\/productDetail\?productID=1001\d\d$/);

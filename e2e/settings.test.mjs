@@ -16,7 +16,7 @@ async function openSettings() {
   const page = await h.open({ storage: SIGNED_IN });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByTestId('root-tab-3').click();
-  await page.getByTestId('mine-page').waitFor();
+  await settled(page.getByTestId('mine-page'));
   await page.getByTestId('mine-settings').click();
   const settings = page.getByTestId('fix-person-profile-page');
   await settled(settings.getByText('西湖拾光', { exact: true }));
@@ -51,14 +51,14 @@ describe('the settings page', () => {
   it('"生日" → "确定" saves today without padding; "所在地" → "确定" saves the first ids', async () => {
     const { page } = await openSettings();
     await row(page, '生日').click();
-    await page.getByTestId('date-picker').waitFor();
+    await settled(page.getByTestId('date-picker'));
     await button(page, '确定').click();
     await waitFor(async () => requestsTo('user/save').length === 1, 'the birthday save');
     assert.deepEqual(requestsTo('user/save')[0].json, { birthday: today() });
     await row(page, '生日').getByText(today(), { exact: true }).waitFor();
 
     await row(page, '所在地').click();
-    await page.getByTestId('cascade-picker').getByText('选择城市', { exact: true }).waitFor();
+    await settled(page.getByTestId('cascade-picker').getByText('选择城市', { exact: true }));
     await button(page, '确定').click();
     await waitFor(async () => requestsTo('user/update-area').length === 1, 'the region save');
     assert.deepEqual(requestsTo('user/update-area')[0].json, {
@@ -97,7 +97,7 @@ describe('the settings page', () => {
     const { page } = await openSettings();
     await row(page, '简介').click();
     const editor = page.getByTestId('edit-person-data-page');
-    await editor.getByText('修改个人简介', { exact: true }).waitFor();
+    await settled(editor.getByText('修改个人简介', { exact: true }));
     await typeInto(editor.getByTestId('edit-person-data-input'), '夏天的荷花');
     await button(page, '确认').click();
     await editor.waitFor({ state: 'detached' });
@@ -147,7 +147,7 @@ describe('the settings page', () => {
     const { page } = await openSettings();
     await page.waitForFunction(() => window.__tarvekDev.imUser() === 'u10001');
     await row(page, '退出登录').click();
-    await page.getByText('确认退出登录吗？', { exact: true }).waitFor();
+    await settled(page.getByText('确认退出登录吗？', { exact: true }));
     await button(page, '确认').click();
     await page.getByTestId('fix-person-profile-page').waitFor({ state: 'detached' });
     await waitFor(

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { applicantHandler } from '../standin/applicants.ts';
-import { button, harnessForFile, SIGNED_IN, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -262,7 +262,7 @@ describe('switches: a white knob on the theme colour when on', () => {
         const page = await openApp(IM_SIGNED_IN);
         await page.waitForFunction(async () => (await window.__tarvekDev?.im?.conversations())?.length > 0);
         await page.evaluate(() => void window.__tarvekDev.im.openGroupSetting('g30001'));
-        await page.getByTestId('group-dnd-switch').waitFor();
+        await settled(page.getByTestId('group-dnd-switch'));
         await page.getByRole('switch', { name: '消息免打扰' }).click();
         return page;
       },
@@ -410,7 +410,7 @@ describe('one-line texts with a 40-character name', () => {
       "my page's owned collectibles",
       async (page) => {
         await page.getByTestId('root-tab-3').click();
-        await page.getByTestId('mine-header').waitFor();
+        await settled(page.getByTestId('mine-header'));
         await page.getByText('拥有', { exact: true }).last().click();
         await page.getByTestId('mine-have-cell').first().waitFor();
       },

@@ -132,7 +132,7 @@ const SCREENS = [
     async () => {
       const page = await openApp();
       await goPage(page, '/creation');
-      await page.getByTestId('creation-page').waitFor();
+      await settled(page.getByTestId('creation-page'));
       await button(page, '立即创建').click();
       await page.getByTestId('creation-create-product-page').waitFor();
       return page;

@@ -146,8 +146,8 @@ describe('payout accounts', () => {
     await waitFor(async () => (await rows.count()) === 1, 'the placeholder row');
     assert.deepEqual(await names.allInnerTexts(), ['支付宝']);
     await page.getByRole('button', { name: '设置提现方式' }).click();
-    await page.getByText('提现账号管理', { exact: true }).waitFor();
-    await page.getByText('去绑定').first().waitFor();
+    await settled(page.getByText('提现账号管理', { exact: true }));
+    await settled(page.getByText('去绑定').first());
     await page.getByTestId('tx-account-card').first().click();
     await page.getByText('编辑支付宝账号', { exact: true }).waitFor();
     assert.equal(await field(page, '请输入姓名').inputValue(), '');
