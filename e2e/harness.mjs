@@ -338,12 +338,6 @@ export async function settled(locator, what = `${locator} at rest`) {
   return locator;
 }
 
-/** Opens `path` through the web build's development hook, not waiting for the page to close. */
-export async function goPage(page, path) {
-  await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
-  await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-}
-
 /** Polls `check` until it holds; fails naming `what` after `ms`. */
 export async function waitFor(check, what, ms = 5000) {
   const deadline = Date.now() + ms;
