@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { applicantHandler } from '../standin/applicants.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { button, harnessForFile, settled, SIGNED_IN, toast, typeInto } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -40,8 +40,12 @@ async function pickTags(page, titles) {
   await button(page, '添加标签').click();
   const sheet = page.getByTestId('create-tag-page');
   await settled(sheet.getByText('雪山', { exact: true }));
-  assert.equal(await sheet.getByTestId('create-tag-grid').getByRole('button').count(), 15);
-  for (const title of titles) await sheet.getByText(title, { exact: true }).click();
+  assert.equal(await sheet.getByTestId('create-tag-grid').getByRole('checkbox').count(), 15);
+  for (const title of titles) {
+    const chip = sheet.getByTestId('create-tag-grid').getByRole('checkbox', { name: title, exact: true });
+    await chip.click();
+    await waitFor(async () => (await chip.getAttribute('aria-checked')) === 'true', `"${title}" checked`);
+  }
   await sheet.getByRole('button', { name: '确认' }).click();
   await sheet.waitFor({ state: 'detached' });
 }

@@ -182,6 +182,10 @@ describe('number fields', () => {
     await page.keyboard.type('.');
     assert.equal(await amount.inputValue(), '.');
     await page.getByTestId('tx-account-item').first().tap();
+    await waitFor(
+      async () => (await page.getByTestId('tx-account-item').first().getAttribute('aria-checked')) === 'true',
+      'the first account checked',
+    );
     await tapAndType(page, byLabel(page, '请输入短信验证码'), '123456');
     await page.getByRole('button', { name: '立即提现' }).tap();
     await toast(page, '请输入提现金额').waitFor();

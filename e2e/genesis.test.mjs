@@ -153,8 +153,17 @@ describe('the genesis creation form', () => {
     await button(page, '添加标签').click();
     const tags = page.getByTestId('create-tag-page');
     await settled(tags.getByText('雪山', { exact: true }));
-    const first = await tags.getByTestId('create-tag-grid').getByRole('button').first().innerText();
-    await tags.getByTestId('create-tag-grid').getByRole('button').first().click();
+    const first = await tags.getByTestId('create-tag-grid').getByRole('checkbox').first().innerText();
+    await tags.getByTestId('create-tag-grid').getByRole('checkbox').first().click();
+    await waitFor(
+      async () =>
+        (await tags
+          .getByTestId('create-tag-grid')
+          .getByRole('checkbox')
+          .first()
+          .getAttribute('aria-checked')) === 'true',
+      'the first tag checked',
+    );
     await tags.getByRole('button', { name: '确认' }).click();
     await tags.waitFor({ state: 'detached' });
     await page.getByTestId('creation-create-tags').getByText(first, { exact: true }).waitFor();

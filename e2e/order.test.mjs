@@ -39,7 +39,7 @@ async function openOrder(page) {
 async function choosePayment(page) {
   await page.getByRole('button', { name: '付款方式' }).click();
   await settled(page.getByTestId('pay-type-widget'));
-  await page.getByRole('button', { name: '支付宝支付' }).click();
+  await page.getByRole('radio', { name: '支付宝支付' }).click();
   await page.getByTestId('pay-type-widget').waitFor({ state: 'detached' });
 }
 

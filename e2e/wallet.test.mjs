@@ -57,6 +57,10 @@ describe('the withdrawal form', () => {
     await submit(page).click();
     await toast(page, '请输入提现账号').waitFor();
     await rows.nth(1).click();
+    await waitFor(
+      async () => (await rows.nth(1).getAttribute('aria-checked')) === 'true',
+      'the second account checked',
+    );
     await submit(page).click();
     await toast(page, '请输入短信验证码').waitFor();
 
@@ -96,6 +100,10 @@ describe('the withdrawal form', () => {
   it('a refused code keeps the form as typed and removes the overlay', async () => {
     const page = await openWithdrawal();
     await page.getByTestId('tx-account-item').first().click();
+    await waitFor(
+      async () => (await page.getByTestId('tx-account-item').first().getAttribute('aria-checked')) === 'true',
+      'the first account checked',
+    );
     await typeInto(field(page, '请输入提现金额'), '12.50');
     await typeInto(field(page, '请输入短信验证码'), '000000');
     await submit(page).click();
@@ -115,7 +123,7 @@ describe('payout accounts', () => {
     await page.getByText('提现账号管理', { exact: true }).waitFor();
     const numbers = page.getByTestId('tx-card-number');
     await waitFor(async () => (await numbers.count()) === 2, 'two cards');
-    assert.deepEqual(await numbers.allInnerTexts(), ['**** 3456', '**** .com']);
+    assert.deepEqual(await numbers.allInnerTexts(), ['**** 3456', 'li***@example.com']);
     assert.equal(await page.getByText('6225880112343456').count(), 0);
 
     const before = asked('tixian/bank-card-list').length;
@@ -164,7 +172,7 @@ describe('payout accounts', () => {
       posted('tixian/bank-card-save')[0].body,
       '{"id":0,"username":"周一","account_number":"zhou@example.com"}',
     );
-    await page.getByText('**** .com', { exact: true }).waitFor();
+    await page.getByText('zh***@example.com', { exact: true }).waitFor();
 
     // Back on the form, the accounts are loaded again.
     await page.getByRole('button', { name: '返回' }).last().click();

@@ -3,9 +3,18 @@ import { graphemes } from './variableValue';
 // Numbers that identify a person or an account are shown masked; the full value stays in the
 // field the user types into and in the requests that need it.
 
-/** An account number as lists show it: "**** " and its last 4 characters (nothing when empty). */
+/**
+ * An account as lists show it. An e-mail address (an Alipay account may be one) keeps its first
+ * 2 characters and its domain ("qi***@example.com"), since its last 4 would be the same ".com"
+ * for most; a phone or card number is "**** " and its last 4 characters. Nothing when empty.
+ */
 export function maskAccountNumber(value: string | undefined): string {
-  const chars = graphemes(value ?? '');
+  const text = value ?? '';
+  const at = text.lastIndexOf('@');
+  if (at > 0 && at < text.length - 1 && !/\s/.test(text)) {
+    return `${graphemes(text.slice(0, at)).slice(0, 2).join('')}***${text.slice(at)}`;
+  }
+  const chars = graphemes(text);
   if (chars.length === 0) return '';
   return `**** ${chars.slice(-4).join('')}`;
 }

@@ -56,6 +56,7 @@ function editionCell(edition: ProductDetailModelAttachmentData): CustomGridConfi
     type: CustomGridType.text,
     title: edition.version ?? '',
     value: edition.tokenId,
+    choice: 'one',
     alignment: 'start',
   });
 }
@@ -84,6 +85,7 @@ export function copyCell(cell: CustomGridConfig): CustomGridConfig {
     bgColor: cell.bgColor,
     canTap: cell.canTap,
     isSelected: cell.isSelected,
+    choice: cell.choice,
     alignment: cell.alignment,
   });
 }

@@ -204,7 +204,7 @@ export function RootWidgetPage() {
         onPress={() => void onTab(index)}
         accessibilityRole="tab"
         accessibilityLabel={TAB_TITLES[index]}
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         testID={`root-tab-${index}`}
       >
         <AssetImage
@@ -234,7 +234,7 @@ export function RootWidgetPage() {
         <Svg width={width} height={barHeight} style={StyleSheet.absoluteFill}>
           <Path d={notchedBarPath(width, barHeight, w(15), notchRadius)} fill={BaseColors.cardBgColor} />
         </Svg>
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="tablist">
           {bottomAppBarItem(0)}
           {bottomAppBarItem(1)}
           <View style={styles.slot} />

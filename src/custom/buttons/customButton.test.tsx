@@ -79,6 +79,19 @@ describe('CustomButton taps', () => {
     expect(tapCallback).toHaveBeenLastCalledWith(false);
   });
 
+  it('assistive technology hears the flag as selected, also while a long press shows the highlight', () => {
+    render(button({ testID: 'toggle' }));
+    const target = screen.getByTestId('toggle');
+    expect(screen.getByRole('button', { selected: false })).toBe(target);
+    fireEvent.press(target);
+    expect(screen.getByRole('button', { selected: true })).toBe(target);
+    fireEvent(target, 'longPress');
+    expect(screen.getByRole('button', { selected: true })).toBe(target);
+    fireEvent(target, 'pressOut');
+    fireEvent.press(target);
+    expect(screen.getByRole('button', { selected: false })).toBe(target);
+  });
+
   it('a plain tap release does not reset the state', () => {
     render(button());
     const target = screen.getByTestId('custom-button');

@@ -241,7 +241,7 @@ export function CustomButton({
     <Pressable
       testID={testID ?? 'custom-button'}
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       onLongPress={onLongPress}
       onPressOut={onPressOut}

@@ -1,5 +1,14 @@
 import { decodeJson, type JsonValue } from '../../models/base/jsonCodec';
-import { birthdayText, cascadeColumns, clampDate, dateColumns, pickerNodes } from './columnPicker';
+import {
+  birthdayText,
+  cascadeColumns,
+  clampDate,
+  dateAtRows,
+  dateColumns,
+  indexesAtRows,
+  nearestRow,
+  pickerNodes,
+} from './columnPicker';
 
 const MIN = { year: 1900, month: 1, day: 1 };
 
@@ -67,4 +76,46 @@ describe('cascade columns', () => {
     // A branch without children leaves its columns empty.
     [[1], [['A', 'B'], [], []]],
   ])('chosen %j', (indexes, columns) => expect(labels(indexes)).toEqual(columns));
+});
+
+describe('the row nearest the band', () => {
+  it.each([
+    [0, 10, 0],
+    [44, 10, 1],
+    [45, 10, 2],
+    [150, 10, 5],
+    [-40, 10, 0], // pulled past the first row
+    [900, 10, 9], // flung past the last
+    [60, 1, 0],
+    [60, 0, 0],
+  ])('offset %d of %d rows → row %d', (offset, count, row) => expect(nearestRow(offset, count)).toBe(row));
+});
+
+describe('the date at the rows in the bands', () => {
+  const max = { year: 2026, month: 6, day: 15 };
+  const chosen = { year: 2024, month: 3, day: 31 };
+  it.each<[string, (number | undefined)[], object]>([
+    ['all at rest', [undefined, undefined, undefined], chosen],
+    ['rows equal to the chosen ones', [124, 2, 30], chosen],
+    ['a day moved', [undefined, undefined, 4], { year: 2024, month: 3, day: 5 }],
+    // The day is read from March's days, then kept within February.
+    ['the month moved to February', [undefined, 1, undefined], { year: 2024, month: 2, day: 29 }],
+    [
+      'the year moved to a common year, month and day moved too',
+      [123, 1, 30],
+      { year: 2023, month: 2, day: 28 },
+    ],
+    ['the year moved past the latest', [126, undefined, undefined], { year: 2026, month: 3, day: 31 }],
+  ])('%s', (_, rows, date) => expect(dateAtRows(chosen, rows, MIN, max)).toEqual(date));
+});
+
+describe('the indexes at the rows in the bands', () => {
+  it.each<[string, number[], (number | undefined)[], number[]]>([
+    ['all at rest', [1, 1, 0], [undefined, undefined, undefined], [1, 1, 0]],
+    ['rows equal to the chosen ones', [1, 1, 0], [1, 1, 0], [1, 1, 0]],
+    ['the last column moved', [1, 1, 0], [1, 1, 1], [1, 1, 1]],
+    // The columns on the right still showed the old province's cities.
+    ['the first column moved', [0, 1, 1], [2, 1, 1], [2, 0, 0]],
+    ['the middle column moved', [0, 0, 0], [undefined, 1, 2], [0, 1, 0]],
+  ])('%s', (_, indexes, rows, result) => expect(indexesAtRows(indexes, rows)).toEqual(result));
 });

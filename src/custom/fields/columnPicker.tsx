@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -27,27 +28,98 @@ const BUTTON = HexColor.fromHex('#E7E7E7');
 
 // ---- the column view ----
 
+/** How long a column's scrolling must be still before it settles (the web has no momentum end). */
+export const SETTLE_MS = 120;
+
+/** The row nearest the band when the column is scrolled to `offset`, within `count` rows. */
+export function nearestRow(offset: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.max(0, Math.min(count - 1, Math.round(offset / PICKER_ROW_HEIGHT)));
+}
+
+export interface PickerColumnHandle {
+  /** The row nearest the band now, even while the column still moves. */
+  nearest(): number;
+}
+
 export interface PickerColumnProps {
   labels: string[];
   selected: number;
   onSelect: (index: number) => void;
   testID?: string;
+  ref?: React.Ref<PickerColumnHandle>;
 }
 
-/** One column; the chosen row sits in the middle band. */
-export function PickerColumn({ labels, selected, onSelect, testID }: PickerColumnProps) {
+/**
+ * One column; the chosen row sits in the middle band. Whatever way the column is moved (a drag,
+ * a fling, a wheel, a tap), it settles once its scrolling is still and no finger is on it: it
+ * snaps to the nearest row and chooses it.
+ */
+export function PickerColumn({ labels, selected, onSelect, testID, ref }: PickerColumnProps) {
   const list = useRef<FlatList<string>>(null);
   const pad = Math.floor(VISIBLE_ROWS / 2) * PICKER_ROW_HEIGHT;
+  const offset = useRef(selected * PICKER_ROW_HEIGHT);
+  const touching = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What the timers and the handle read: the props of the last render.
+  const latest = useRef({ labels, selected, onSelect });
+  useLayoutEffect(() => {
+    latest.current = { labels, selected, onSelect };
+  });
+
   useEffect(() => {
-    list.current?.scrollToOffset({ offset: selected * PICKER_ROW_HEIGHT, animated: false });
+    offset.current = selected * PICKER_ROW_HEIGHT;
+    list.current?.scrollToOffset({ offset: offset.current, animated: false });
   }, [selected, labels.length]);
-  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.y / PICKER_ROW_HEIGHT);
-    const clamped = Math.max(0, Math.min(labels.length - 1, index));
-    if (clamped !== selected) onSelect(clamped);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  useImperativeHandle(ref, () => ({
+    nearest: () => nearestRow(offset.current, latest.current.labels.length),
+  }));
+
+  const settle = () => {
+    clearTimeout(timer.current);
+    if (touching.current) return;
+    const { labels: rows, selected: chosen, onSelect: choose } = latest.current;
+    const index = nearestRow(offset.current, rows.length);
+    if (Math.abs(offset.current - index * PICKER_ROW_HEIGHT) > 0.5)
+      list.current?.scrollToOffset({ offset: index * PICKER_ROW_HEIGHT, animated: true });
+    if (index !== chosen) choose(index);
   };
+  const settleSoon = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(settle, SETTLE_MS);
+  };
+  const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    settleSoon();
+  };
+  const fingerDown = () => {
+    touching.current = true;
+    clearTimeout(timer.current);
+  };
+  const fingerUp = () => {
+    touching.current = false;
+    settleSoon();
+  };
+  // Moves that start in the column are the column's: it keeps them (the sheet around it would
+  // take them for its swipe-down-to-close) without blocking the native scroll view.
+  const [claim] = useState(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2 || Math.abs(g.dx) > 2,
+        onPanResponderTerminationRequest: () => false,
+        onShouldBlockNativeResponder: () => false,
+      }).panHandlers,
+  );
   return (
-    <View style={styles.column} testID={testID}>
+    <View
+      style={styles.column}
+      testID={testID}
+      {...claim}
+      onTouchStart={fingerDown}
+      onTouchEnd={fingerUp}
+      onTouchCancel={fingerUp}
+    >
       <View pointerEvents="none" style={[styles.band, { top: pad }]} />
       <FlatList
         ref={list}
@@ -58,15 +130,25 @@ export function PickerColumn({ labels, selected, onSelect, testID }: PickerColum
         decelerationRate="fast"
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingVertical: pad }}
-        onMomentumScrollEnd={settle}
-        onScrollEndDrag={settle}
+        scrollEventThrottle={16}
+        onScroll={track}
+        // Phones only: a finger that the scroll view took over is still on the column.
+        onScrollBeginDrag={fingerDown}
+        onScrollEndDrag={(e) => {
+          touching.current = false;
+          track(e);
+        }}
+        onMomentumScrollEnd={(e) => {
+          offset.current = e.nativeEvent.contentOffset.y;
+          settle();
+        }}
         nestedScrollEnabled
         renderItem={({ item, index }) => (
           <Pressable
             onPress={() => onSelect(index)}
-            accessibilityRole="button"
+            role="option"
             accessibilityLabel={item}
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             style={styles.row}
           >
             <Text style={{ color: index === selected ? CHOSEN : LABEL, fontSize: sp(18) }} numberOfLines={1}>
@@ -154,6 +236,25 @@ export function birthdayText(p: DateParts): string {
   return `${p.year}-${p.month}-${p.day}`;
 }
 
+const DATE_FIELDS: (keyof DateParts)[] = ['year', 'month', 'day'];
+
+/**
+ * The date once each column's row nearest the band is taken, left to right (`rows[c]` undefined:
+ * that column as chosen). Later columns' rows are read from the values they show now.
+ */
+export function dateAtRows(
+  chosen: DateParts,
+  rows: (number | undefined)[],
+  min: DateParts,
+  max: DateParts,
+): DateParts {
+  const columns = dateColumns(chosen, min, max);
+  return DATE_FIELDS.reduce((date, field, c) => {
+    const value = rows[c] === undefined ? undefined : columns[c][rows[c]];
+    return value === undefined ? date : clampDate({ ...date, [field]: value }, min, max);
+  }, chosen);
+}
+
 export function DatePickerPanel({
   initial,
   min,
@@ -166,20 +267,33 @@ export function DatePickerPanel({
   handle: ModalRouteHandle;
 }) {
   const [chosen, setChosen] = useState(() => clampDate(initial, min, max));
+  const pickers = useRef<(PickerColumnHandle | null)[]>([]);
   const columns = dateColumns(chosen, min, max);
   const suffix = ['年', '月', '日'];
-  const fields: (keyof DateParts)[] = ['year', 'month', 'day'];
+  // A column still moving counts with the row nearest its band.
+  const confirm = () =>
+    handle.close(
+      dateAtRows(
+        chosen,
+        columns.map((_, c) => pickers.current[c]?.nearest()),
+        min,
+        max,
+      ),
+    );
   return (
     <View style={styles.fill} testID="date-picker">
-      <Header onCancel={() => handle.close(undefined)} onConfirm={() => handle.close(chosen)} />
+      <Header onCancel={() => handle.close(undefined)} onConfirm={confirm} />
       <View style={styles.columns}>
         {columns.map((values, c) => (
           <PickerColumn
             key={c}
+            ref={(p) => {
+              pickers.current[c] = p;
+            }}
             labels={values.map((v) => `${v}${suffix[c]}`)}
-            selected={Math.max(0, values.indexOf(chosen[fields[c]]))}
-            onSelect={(i) => setChosen((p) => clampDate({ ...p, [fields[c]]: values[i] }, min, max))}
-            testID={`date-picker-${fields[c]}`}
+            selected={Math.max(0, values.indexOf(chosen[DATE_FIELDS[c]]))}
+            onSelect={(i) => setChosen((p) => clampDate({ ...p, [DATE_FIELDS[c]]: values[i] }, min, max))}
+            testID={`date-picker-${DATE_FIELDS[c]}`}
           />
         ))}
       </View>
@@ -254,6 +368,20 @@ export function chosenNodes(nodes: PickerNode[], indexes: number[]): PickerNode[
   return chosen;
 }
 
+/** A new choice in column `c`: the columns on its right start at their first row. */
+export function chooseIndex(indexes: number[], c: number, index: number): number[] {
+  return indexes.map((v, k) => (k < c ? v : k === c ? index : 0));
+}
+
+/**
+ * The indexes once each column's row nearest the band is taken (`rows[c]` undefined: as
+ * chosen). The first column that moved decides; the columns on its right showed another branch.
+ */
+export function indexesAtRows(indexes: number[], rows: (number | undefined)[]): number[] {
+  const moved = indexes.findIndex((v, c) => rows[c] !== undefined && rows[c] !== v);
+  return moved < 0 ? indexes : chooseIndex(indexes, moved, rows[moved] ?? 0);
+}
+
 export function CascadePanel({
   title,
   nodes,
@@ -264,22 +392,28 @@ export function CascadePanel({
   handle: ModalRouteHandle;
 }) {
   const [indexes, setIndexes] = useState<number[]>(() => cascadeColumns(nodes, []).map(() => 0));
+  const pickers = useRef<(PickerColumnHandle | null)[]>([]);
   const columns = cascadeColumns(nodes, indexes);
+  const confirm = () =>
+    handle.close(
+      indexesAtRows(
+        indexes,
+        columns.map((items, c) => (items.length > 0 ? pickers.current[c]?.nearest() : undefined)),
+      ),
+    );
   return (
     <View style={styles.fill} testID="cascade-picker">
-      <Header
-        title={title}
-        onCancel={() => handle.close(undefined)}
-        onConfirm={() => handle.close(indexes)}
-      />
+      <Header title={title} onCancel={() => handle.close(undefined)} onConfirm={confirm} />
       <View style={styles.columns}>
         {columns.map((items, c) => (
           <PickerColumn
             key={c}
+            ref={(p) => {
+              pickers.current[c] = p;
+            }}
             labels={items.map((n) => n.label)}
             selected={indexes[c] ?? 0}
-            // A new choice starts every column on its right at its first row.
-            onSelect={(i) => setIndexes((old) => old.map((v, k) => (k < c ? v : k === c ? i : 0)))}
+            onSelect={(i) => setIndexes((old) => chooseIndex(old, c, i))}
             testID={`cascade-picker-${c}`}
           />
         ))}

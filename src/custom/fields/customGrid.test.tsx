@@ -117,6 +117,20 @@ describe('CustomGridCellTypeText', () => {
     },
   );
 
+  it.each([
+    ['a chosen single choice', { canTap: true, choice: 'one', isSelected: true }, 'radio', true],
+    ['an unchosen single choice', { canTap: true, choice: 'one' }, 'radio', false],
+    ['a chosen multiple choice', { canTap: true, choice: 'many', isSelected: true }, 'checkbox', true],
+    ['an action chip', { canTap: true, isSelected: true }, 'button', undefined],
+    ['an untappable choice', { choice: 'one', isSelected: true }, undefined, undefined],
+  ] as const)('%s tells its role, name and checked state', (_, init, role, checked) => {
+    render(<CustomGridCellTypeText config={chip({ title: '公开寄售', ...init })} onTap={() => {}} />);
+    const el = screen.getByTestId('grid-text-chip');
+    expect(el.props.accessibilityRole).toBe(role);
+    expect(el.props.accessibilityLabel).toBe(role === undefined ? undefined : '公开寄售');
+    expect(el.props.accessibilityState?.checked).toBe(checked);
+  });
+
   it('a chip that cannot be tapped never reports', () => {
     const onTap = jest.fn();
     render(<CustomGridCellTypeText config={chip({ title: '拍卖(正在开发)' })} onTap={onTap} />);

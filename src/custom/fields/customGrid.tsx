@@ -27,6 +27,8 @@ export enum CustomGridType {
   warning = 'warning',
 }
 
+export type ChipChoice = 'one' | 'many';
+
 export type CustomGridConfigInit = Partial<Omit<CustomGridConfig, 'type'>> & { type: CustomGridType };
 
 /**
@@ -50,6 +52,8 @@ export class CustomGridConfig {
   leading?: React.ReactNode;
   isSelected: boolean = false;
   canTap: boolean = false;
+  /** A chip that is chosen: one of its grid (a radio) or any number (a checkbox); else a plain button. */
+  choice?: ChipChoice;
   keyboardType?: KeyboardTypeOptions;
   /** An input chip for a number: its keyboard, and only what the format allows. */
   numberInput?: NumberInput;
@@ -119,6 +123,8 @@ export function CustomGridCellTypeText({ config, onTap, style }: CustomGridCellT
   const alignment = config.alignment ?? 'start';
   const centred = alignment === 'center';
   const tappable = config.canTap === true && onTap !== undefined;
+  const choice = tappable ? config.choice : undefined;
+  const role = choice === 'one' ? 'radio' : choice === 'many' ? 'checkbox' : tappable ? 'button' : undefined;
   const onPress = () => {
     if (!tappable) return;
     log('aasd');
@@ -127,8 +133,9 @@ export function CustomGridCellTypeText({ config, onTap, style }: CustomGridCellT
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole={tappable ? 'button' : undefined}
-      accessibilityState={{ selected: config.isSelected === true }}
+      accessibilityRole={role}
+      accessibilityLabel={tappable ? (config.title ?? '') : undefined}
+      aria-checked={choice === undefined ? undefined : config.isSelected === true}
       testID="grid-text-chip"
       style={[
         styles.chip,

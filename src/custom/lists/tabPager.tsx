@@ -266,7 +266,6 @@ export function TarvekTabBar({
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
             onPress={() => {
               controller.animateTo(index);

@@ -234,7 +234,8 @@ export function showCupertinoActionSheet<T>({
 
 const styles = StyleSheet.create({
   dialogArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 270, borderRadius: 14, backgroundColor: 'rgba(242, 242, 242, 0.97)', overflow: 'hidden' },
+  // Opaque: without the system's blur behind it, a see-through card lets the page's text show.
+  dialog: { width: 270, borderRadius: 14, backgroundColor: '#F2F2F2', overflow: 'hidden' },
   dialogText: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 19, alignItems: 'center' },
   dialogTitle: { color: '#000000', fontSize: 17, fontWeight: '600', textAlign: 'center' },
   dialogContent: { color: '#000000', fontSize: 13, marginTop: 4, textAlign: 'center', lineHeight: 18 },

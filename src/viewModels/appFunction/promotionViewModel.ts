@@ -18,6 +18,7 @@ function chip(title: string, value: number, selected: boolean): CustomGridConfig
     value,
     isSelected: selected,
     canTap: true,
+    choice: 'one',
     alignment: 'center',
     normalTextColor: CHIP_GREY,
     selectedTextColor: HexColor.fromHex('#E7E7E7'),

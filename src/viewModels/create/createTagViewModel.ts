@@ -21,6 +21,7 @@ export function tagChip(title: string): CustomGridConfig {
     bgColor: 'transparent',
     canTap: true,
     isSelected: false,
+    choice: 'many',
     alignment: 'start',
   });
 }

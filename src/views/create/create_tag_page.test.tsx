@@ -18,8 +18,14 @@ describe('CreateTagPage', () => {
     expect(screen.getByText('最多选取6个')).toBeTruthy();
     fireEvent.press(chip('城市'));
     fireEvent.press(chip('风景'));
+    // Several may be chosen: checkboxes that say so.
+    expect(screen.getAllByRole('checkbox', { checked: true }).map((c) => c.props.accessibilityLabel)).toEqual(
+      ['风景', '城市'],
+    );
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     expect(onClose.mock.calls[0][0].map((c: CustomGridConfig) => c.title)).toEqual(['城市', '风景']);
+    // In the form a tap on them opens this sheet again: they are no choice there.
+    expect(onClose.mock.calls[0][0].map((c: CustomGridConfig) => c.choice)).toEqual([undefined, undefined]);
     expect(get).toHaveBeenCalledTimes(1);
   });
 

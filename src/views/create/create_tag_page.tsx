@@ -6,7 +6,7 @@ import { guard } from '../../commons/guard';
 import { h, sp, w } from '../../commons/screenUtil';
 import { useOwnedViewModel } from '../../commons/viewModelHooks';
 import { ChipGrid } from '../../custom/fields/chipGrid';
-import type { CustomGridConfig } from '../../custom/fields/customGrid';
+import { CustomGridConfig } from '../../custom/fields/customGrid';
 import { MaterialIcon } from '../../custom/pictures/materialIcon';
 import { showModalBottomSheet } from '../../custom/sheets/tarvekModalBottomSheet';
 import type { BuildContext } from '../../navigation/navigatorUtil';
@@ -48,7 +48,7 @@ export function CreateTagPage({ items, title, showTypeHeader, maxCount, onClose 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="确认"
-          onPress={() => onClose(model.selectedCells)}
+          onPress={() => onClose(model.selectedCells.map(handedBack))}
           style={[styles.confirm, { maxWidth: w(65), borderRadius: w(10) }]}
         >
           <Text style={{ color: '#FFFFFF', fontSize: sp(16) }}>确认</Text>
@@ -73,6 +73,11 @@ export function CreateTagPage({ items, title, showTypeHeader, maxCount, onClose 
       />
     </View>
   );
+}
+
+// The picks are shown in the form, where a tap opens this sheet again: there they are no choice.
+function handedBack(cell: CustomGridConfig): CustomGridConfig {
+  return new CustomGridConfig({ ...cell, choice: undefined });
 }
 
 export interface ShowCreateTagPageOptions extends Omit<CreateTagPageProps, 'onClose'> {

@@ -97,7 +97,7 @@ describe('SubmitOrderNewPage', () => {
     expect(tag()).toBe('21/30');
     const chosen = within(grid())
       .getAllByTestId('grid-text-chip')
-      .filter((c) => c.props.accessibilityState?.selected);
+      .filter((c) => c.props.accessibilityState?.checked);
     expect(chosen).toHaveLength(0);
   });
 
@@ -119,7 +119,7 @@ describe('SubmitOrderNewPage', () => {
     expect(screen.getByText('请选择支付方式')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '付款方式' }));
     fireEvent.press(
-      within(await screen.findByTestId('pay-type-widget')).getByRole('button', { name: '支付宝支付' }),
+      within(await screen.findByTestId('pay-type-widget')).getByRole('radio', { name: '支付宝支付' }),
     );
     await closed();
     expect(screen.getByText('支付宝')).toBeTruthy();

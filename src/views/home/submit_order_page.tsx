@@ -54,11 +54,11 @@ export function PayTypeWidget({ priceText, onClose }: PayTypeWidgetProps) {
         <HorizontalLine color={color('#4F4D54')} />
       </View>
       <Text style={{ color: color('#E7E7E7'), fontSize: sp(14), margin: w(16) }}>请选择支付方式</Text>
-      <View style={{ height: h(200) }}>
+      <View style={{ height: h(200) }} accessibilityRole="radiogroup">
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel="支付宝支付"
-          accessibilityState={{ checked: isSelected }}
+          aria-checked={isSelected}
           onPress={pick}
           style={[styles.row, { height: h(44), paddingHorizontal: w(16) }]}
         >

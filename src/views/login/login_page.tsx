@@ -253,7 +253,8 @@ export function UserAgreementWidget({ isAgree, onChanged, onOpen }: UserAgreemen
     <View style={[styles.agreement, { marginLeft: w(20), marginTop: h(10), marginRight: w(30) }]}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isAgree }}
+        accessibilityLabel="我已阅读并同意《Tarvec用户协议》《隐私协议》"
+        aria-checked={isAgree}
         onPress={() => onChanged(!isAgree)}
         hitSlop={10}
         style={[styles.checkbox, isAgree && { backgroundColor: BaseColors.themeColor }]}

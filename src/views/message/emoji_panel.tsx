@@ -104,13 +104,13 @@ export function EmojiPanel({ height, width, onEmojiSelected, onBackspacePressed 
 
   return (
     <View style={[styles.panel, { height }]} testID="emoji-panel">
-      <View style={[styles.tabs, { height: TAB_BAR }]}>
+      <View style={[styles.tabs, { height: TAB_BAR }]} accessibilityRole="tablist">
         {EMOJI_CATEGORIES.map((c) => (
           <Pressable
             key={c}
             accessibilityRole="tab"
             accessibilityLabel={CATEGORY_LABELS[c]}
-            accessibilityState={{ selected: c === category }}
+            aria-selected={c === category}
             onPress={() => setCategory(c)}
             style={[styles.tab, { width: tabWidth }]}
           >

@@ -291,7 +291,7 @@ describe('the withdrawal records', () => {
 describe('maskAccountNumber', () => {
   it.each([
     ['6225880112343456', '**** 3456'],
-    ['a@b.c', '**** @b.c'],
+    ['a@b.c', 'a***@b.c'],
     ['123', '**** 123'],
     ['', ''],
     [undefined, ''],

@@ -154,7 +154,7 @@ function AccountRows({ vm }: { vm: BalanceWithDrawalViewModel }) {
   const list = vm.accountList;
   if (list === undefined) return null;
   return (
-    <View testID="tx-account-list">
+    <View testID="tx-account-list" accessibilityRole="radiogroup">
       {list.map((account, i) => (
         <TxAccountItem
           key={account.id ?? `placeholder-${i}`}
@@ -179,7 +179,7 @@ export function TxAccountItem({ model, callback }: TxAccountItemProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={model.typeInfo ?? ''}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => callback(model)}
       style={[styles.row, { height: h(44) }]}
       testID="tx-account-item"

@@ -52,7 +52,14 @@ export function EditPersonDataPage({ remake }: { remake?: string }) {
             hintText={HINT}
             hintStyle={{ color: HexColor.fromHex('#9B9B9E'), fontSize: sp(12) }}
             hintLines={2}
-            inputStyle={{ color: '#FFFFFF', fontSize: sp(12), padding: 12, textAlignVertical: 'top' }}
+            // The field fills the box, so a tap anywhere in it brings up the keyboard.
+            inputStyle={{
+              flex: 1,
+              color: '#FFFFFF',
+              fontSize: sp(12),
+              padding: 12,
+              textAlignVertical: 'top',
+            }}
             testID="edit-person-data-input"
           />
         </View>

@@ -56,7 +56,7 @@ function TradeCard({ record }: { record: TransRecordModelList }) {
   const info = record.infoData;
   return (
     <View style={{ height: tradeRowHeight(), paddingTop: h(CARD_GAP), paddingHorizontal: w(16) }}>
-      {/* The decorative picture is larger than the card: the card clips it. */}
+      {/* The decoration stands at the right edge, 20 below the top, behind the texts' right end. */}
       <View
         style={[styles.card, { height: h(TRADE_CARD_HEIGHT), borderRadius: w(10), paddingHorizontal: w(12) }]}
         testID="trade-card"

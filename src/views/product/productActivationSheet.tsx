@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColors, HexColor } from '../../commons/BaseColors';
@@ -14,6 +14,7 @@ import type { HomeProductModelList } from '../../models/home_product_model_entit
 import type { ModalRouteHandle } from '../../navigation/navigatorUtil';
 import { CreationViewModel } from '../../viewModels/creationViewModel';
 import { AssetImage } from '../../custom/pictures/assetImage';
+import { HintedTextInput } from '../../custom/fields/hintedTextInput';
 import { KeyboardDismissArea } from '../../custom/fields/keyboardDismissArea';
 import { MaterialIcon } from '../../custom/pictures/materialIcon';
 import { RepaintBoundary } from '../../custom/pictures/repaintBoundary';
@@ -98,7 +99,11 @@ export function CreationProductActiveAlert({ product, sheet }: CreationProductAc
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <RepaintBoundary captureKey={captureKey} style={[styles.card, { width: w(280), height: w(392) }]}>
+          <RepaintBoundary
+            captureKey={captureKey}
+            style={[styles.card, { width: w(280), height: w(392) }]}
+            testID="activation-card"
+          >
             <AssetImage
               name={imageName('icon_cs_jh_bg')}
               resizeMode="stretch"
@@ -143,17 +148,18 @@ export function CreationProductActiveAlert({ product, sheet }: CreationProductAc
             <Text numberOfLines={1} style={[styles.white, styles.keep, { fontSize: sp(14) }]}>
               激活码：
             </Text>
-            <TextInput
+            <HintedTextInput
               value={code}
               onChangeText={onChangeCode}
               onFocus={clearWarning}
-              placeholder={ACTIVATION_CODE_HINT}
-              placeholderTextColor="#757378"
-              accessibilityLabel={ACTIVATION_CODE_HINT}
+              hintText={ACTIVATION_CODE_HINT}
+              hintStyle={{ color: '#757378', fontSize: sp(14) }}
+              hintLines={1}
               keyboardType="default"
               returnKeyType="done"
               onSubmitEditing={() => {}}
-              style={[styles.input, { fontSize: sp(14) }]}
+              style={styles.field}
+              inputStyle={[styles.input, { fontSize: sp(14) }]}
               testID="activation-code"
             />
             <Text
@@ -211,7 +217,8 @@ const styles = StyleSheet.create({
   qr: { borderWidth: 1, padding: 1 },
   codeBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 10 },
   // The field takes what the two texts leave; a web field would otherwise keep its own width.
-  input: { flex: 1, minWidth: 0, color: '#FAFAFA', padding: 0 },
+  field: { flex: 1, minWidth: 0 },
+  input: { color: '#FAFAFA', padding: 0 },
   keep: { flexShrink: 0 },
   warning: { color: '#FF3B30' },
   button: { minWidth: 213, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

@@ -142,7 +142,7 @@ export function RankHeaderRow({
   const [blank, title, label, fourth] = headerTitles(family, tabIndex, listEmpty);
   return (
     <View testID="rank-header-row">
-      <View style={[styles.columns, { height: h(54), marginHorizontal: w(16) }]}>
+      <View style={[styles.headerColumns, { height: h(54), marginHorizontal: w(16) }]}>
         <Text style={[styles.grey, styles.col2, { fontSize: sp(12) }]}>{blank}</Text>
         <Text style={[styles.grey, styles.col3, { fontSize: sp(12) }]}>{title}</Text>
         <Text style={[styles.grey, styles.col2, { fontSize: sp(12) }]}>{label}</Text>
@@ -301,6 +301,8 @@ const styles = StyleSheet.create({
   grey: { color: GREY },
   name: { color: NAME_COLOUR },
   columns: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Its own height, not a share of the list's header, which has none to give.
+  headerColumns: { flexDirection: 'row', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   col2: { flex: 2 },
   col3: { flex: 3 },

@@ -121,7 +121,6 @@ export function RankPage() {
               <Pressable
                 accessibilityRole="tab"
                 accessibilityLabel={title}
-                accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={() => setCurrentIndex(index)}
                 style={styles.segment}

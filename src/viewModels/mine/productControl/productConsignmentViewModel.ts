@@ -27,6 +27,7 @@ function optionChip(title: string, value: number): CustomGridConfig {
     value,
     isSelected: false,
     canTap: true,
+    choice: 'one',
     alignment: 'start',
     normalTextColor: HexColor.fromHex('#C1C1C2'),
     selectedTextColor: HexColor.fromHex('#E7E7E7'),

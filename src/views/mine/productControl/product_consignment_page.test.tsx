@@ -113,7 +113,7 @@ describe('the consignment form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('consignment-agree')));
     await chip('公开寄售');
     await chip('不开放');
-    const selected = screen.getAllByTestId('grid-text-chip').map((c) => c.props.accessibilityState?.selected);
+    const selected = screen.getAllByTestId('grid-text-chip').map((c) => c.props.accessibilityState?.checked);
     expect(selected).toEqual([true, false]);
     fireEvent.changeText(price(), '88.50');
     submit.mockImplementation(async () => {

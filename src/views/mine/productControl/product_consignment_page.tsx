@@ -154,7 +154,7 @@ export function ProductConsignmentPage({ model }: ProductConsignmentPageProps) {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="我已阅读并同意《作品寄售协议》"
-          accessibilityState={{ checked: vm.agreementAccepted }}
+          aria-checked={vm.agreementAccepted}
           onPress={() => vm.changeChoosexy()}
           hitSlop={8}
           style={[

@@ -163,7 +163,17 @@ export function MineTableViewCell({ product, type, testID = 'mine-table-cell' }:
           </View>
         )}
       </View>
-      <View style={[styles.middle, { paddingLeft: w(12), paddingVertical: h(10) }]}>
+      {/* The activated banner runs across the top of the row: the name starts below it. */}
+      <View
+        style={[
+          styles.middle,
+          {
+            paddingLeft: w(12),
+            paddingTop: h(creation && !waitsForActivation ? 24 : 10),
+            paddingBottom: h(10),
+          },
+        ]}
+      >
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
