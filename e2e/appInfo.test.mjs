@@ -30,7 +30,7 @@ describe('the about screen', () => {
       const page = await openRoute('/appInfo', 'app-info-page');
       await page.getByTestId('app-info-links').getByText(link).click();
       const doc = page.getByTestId('protocol-page');
-      await doc.waitFor();
+      await settled(doc);
       assert.equal(await doc.getByText(title, { exact: true }).count(), 1);
       assert.equal(await doc.locator('iframe').getAttribute('src'), path);
       await doc.getByRole('button', { name: '返回' }).click();

@@ -27,7 +27,7 @@ async function openForm() {
 async function pickPicture(page) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, '点击上传').click()]);
   await chooser.setFiles({ name: 'work.png', mimeType: 'image/png', buffer: samplePng('work', 120, 120) });
-  await page.getByTestId('create-start-picked').waitFor();
+  await settled(page.getByTestId('create-start-picked'));
 }
 
 async function fillBasics(page, { price }) {
@@ -73,7 +73,7 @@ describe('the ordinary creation form', () => {
 
     await button(page, '看看大家是怎么写的').click();
     const suggestions = page.getByTestId('random-quanyi-page');
-    await suggestions.getByText('点击复制文字内容', { exact: true }).waitFor();
+    await settled(suggestions.getByText('点击复制文字内容', { exact: true }));
     const first = suggestions.getByTestId('random-quanyi-row').first();
     const text = await first.locator('div[dir="auto"]').first().innerText();
     await first.getByRole('button').click();

@@ -78,7 +78,7 @@ describe('the creation entry and the author application', () => {
     const page = await openEntry('rejected');
     await button(page, '申请成为作者').click();
     const note = page.getByTestId('author-apply-note');
-    await note.waitFor();
+    await settled(note);
     assert.equal(await note.innerText(), '*审核失败，请重新提交(代表作品不足三件，请补充后重新提交)');
     assert.equal(await note.evaluate((e) => getComputedStyle(e).color), 'rgb(231, 61, 61)');
 
@@ -150,8 +150,8 @@ describe('the creation result screens', () => {
     );
     await button(page, '分享给朋友').click();
     const sheet = page.getByTestId('persistent-bottom-sheet');
-    await sheet.getByTestId('create-shared-card').waitFor();
-    await sheet.getByText('西溪晨雾', { exact: true }).waitFor();
+    await settled(sheet.getByTestId('create-shared-card'));
+    await settled(sheet.getByText('西溪晨雾', { exact: true }));
     await sheet.getByTestId('poster-qr').waitFor();
 
     const [download] = await Promise.all([page.waitForEvent('download'), button(page, '保存图片').click()]);

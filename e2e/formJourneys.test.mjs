@@ -65,7 +65,7 @@ async function openCreateForm(formUser) {
 async function pickPicture(page, testID = 'create-start-picked') {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, '点击上传').tap()]);
   await chooser.setFiles({ name: 'work.png', mimeType: 'image/png', buffer: samplePng('work', 120, 120) });
-  await page.getByTestId(testID).waitFor();
+  await settled(page.getByTestId(testID));
 }
 
 async function pickTag(page, title) {

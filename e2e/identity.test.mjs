@@ -94,7 +94,7 @@ describe('author certification', () => {
     const page = await openApp(signedIn('u10002'));
     await goPage(page, `/fixPersonProfile/authorAuthentication?model=${await userModel('u10002')}`);
     await page.getByTestId('author-page').waitFor();
-    await page.getByText('周一', { exact: true }).waitFor();
+    await settled(page.getByText('周一', { exact: true }));
     assert.equal(await page.getByText('110***********771X', { exact: true }).count(), 1);
     assert.equal(await page.getByText(TYPED_ID_NUMBER).count(), 0);
     assert.equal(await field(page, '请输入昵称').inputValue(), '北岸晨光');
@@ -168,7 +168,7 @@ describe('consignment', () => {
   it('shows the edition, toasts in order and posts the choice, then the root shell', async () => {
     const page = await openApp(signedIn('u10001'));
     await goPage(page, `/mine/consignment?model=${encodeURIComponent('{"token_id":"100001"}')}`);
-    await page.getByText('# 黄山云海·日出', { exact: true }).waitFor();
+    await settled(page.getByText('# 黄山云海·日出', { exact: true }));
     assert.equal(await page.getByTestId('consignment-price').innerText(), '￥ 199.00');
     const confirm = page.getByRole('button', { name: '确定' });
     await confirm.click();

@@ -38,7 +38,7 @@ describe('signing in against a slow server', () => {
     const page = await filledLogin();
     await page.getByTestId('login-button').click();
     await page.getByText('《隐私协议》').click();
-    await page.getByTestId('protocol-page').waitFor();
+    await settled(page.getByTestId('protocol-page'));
 
     // Both go: the document page above and the login page beneath it.
     await page.getByTestId('protocol-page').waitFor({ state: 'detached', timeout: 5000 });

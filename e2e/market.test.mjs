@@ -112,7 +112,7 @@ describe('the market tab', () => {
     const page = await openMarket(SIGNED_IN);
     await marketTab(page, '关注').click();
     const row = page.getByTestId('market-focus-row');
-    await row.getByTestId('market-focus-user').first().waitFor();
+    await settled(row.getByTestId('market-focus-user').first());
     assert.equal(await row.getByTestId('market-focus-user').count(), 10);
     assert.deepEqual(paths('home/user-list'), ['home/user-list']);
     assert.equal(marketRequests('attention')[0], 'page=1&filter=attention');
@@ -124,7 +124,7 @@ describe('the market tab', () => {
   it('"已关注" toggles the follow with "user/do", then the whole tab refreshes', async () => {
     const page = await openMarket(SIGNED_IN);
     await marketTab(page, '关注').click();
-    await page.getByTestId('market-focus-user').first().waitFor();
+    await settled(page.getByTestId('market-focus-user').first());
     await waitForCount(() => marketRequests('attention'), 1);
     await atRest(page.getByTestId('market-focus-follow').first());
     await page.getByTestId('market-focus-follow').first().click();
@@ -158,7 +158,7 @@ describe('the market tab', () => {
     await marketTab(page, '关注').click();
     // At once, while the tab's own refresh is still showing its result.
     const follow = page.getByTestId('market-focus-follow').first();
-    await follow.waitFor();
+    await settled(follow);
     const box = await follow.boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await waitForCount(() => paths('user/do'), 1);
@@ -200,9 +200,9 @@ describe('the market tab', () => {
       window.__tarvekDev.setNextLocation({ province: '浙江省', city: '杭州市', district: '西湖区' }),
     );
     await marketTab(page, '同城').click();
-    await page.getByTestId('market-city-name').getByText('杭州市', { exact: true }).waitFor();
+    await settled(page.getByTestId('market-city-name').getByText('杭州市', { exact: true }));
     const grid = page.getByTestId('market-city-page');
-    await grid.getByTestId('product-cell').first().waitFor();
+    await settled(grid.getByTestId('product-cell').first());
     const box = await grid.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const pagesAsked = () => h.api.requests.filter((r) => r.query.filter === 'area').map((r) => r.query.page);

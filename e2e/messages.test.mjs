@@ -104,9 +104,9 @@ describe('a group chat', () => {
     const page = await openMessages();
     const before = await calls(page, 'getConversationList');
     await openChat(page, 'group_g30001');
-    await page.getByTestId('chat-title').getByText('西湖摄影交流群(8)', { exact: true }).waitFor();
+    await settled(page.getByTestId('chat-title').getByText('西湖摄影交流群(8)', { exact: true }));
     await scrollChatToTop(page);
-    await page.getByTestId('chat-group-tips').getByText('雷峰夕照,三潭印月, 加入群聊').waitFor();
+    await settled(page.getByTestId('chat-group-tips').getByText('雷峰夕照,三潭印月, 加入群聊'));
 
     const input = page.getByTestId('chat-input');
     await typeInto(input, '你好');

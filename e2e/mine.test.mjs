@@ -72,8 +72,8 @@ describe('my page', () => {
     await page.getByTestId('user-product-grid').waitFor();
     const before = requestsTo('product/index').length;
     await page.getByTestId('mine-layout-toggle').click();
-    await page.getByTestId('user-product-table').waitFor();
-    await page.getByTestId('mine-layout-icon_mine_small_row_box').waitFor();
+    await settled(page.getByTestId('user-product-table'));
+    await settled(page.getByTestId('mine-layout-icon_mine_small_row_box'));
     await waitFor(() => requestsTo('product/index').length > before, 'the reload');
     assert.equal(requestsTo('product/index').at(-1).query.page, '1');
     await page.getByTestId('mine-table-cell').first().waitFor();
@@ -89,8 +89,8 @@ describe('my page', () => {
     await gift.getByTestId('mine-have-not-activated').waitFor();
     await gift.click();
     const sheet = page.getByTestId('product-activation-sheet');
-    await sheet.getByText('恭喜你获得', { exact: true }).waitFor();
-    await sheet.getByText('等待激活', { exact: true }).waitFor();
+    await settled(sheet.getByText('恭喜你获得', { exact: true }));
+    await settled(sheet.getByText('等待激活', { exact: true }));
     await sheet.getByText('山海旅人 赠送的创世数字藏品', { exact: true }).waitFor();
 
     await page.getByTestId('activation-confirm').click();
@@ -152,7 +152,7 @@ describe('my page', () => {
     const page = await openMine();
     await showTab(page, 1);
     await page.getByTestId('mine-have-cell').first().click();
-    await page.getByTestId('activation-qr').waitFor();
+    await settled(page.getByTestId('activation-qr'));
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByTestId('activation-qr').click(),

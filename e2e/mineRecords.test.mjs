@@ -25,7 +25,7 @@ describe('the accounts editor', () => {
     const page = await openMine();
     await page.getByRole('button', { name: '抖音', exact: true }).click();
     const editor = page.getByTestId('other-platform-account-page');
-    await editor.getByText('其他平台账号', { exact: true }).waitFor();
+    await settled(editor.getByText('其他平台账号', { exact: true }));
     for (const title of ['抖音号', '小红书号', '微博号', '斗鱼号'])
       await editor.getByText(title, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('platform-account-0').inputValue(), 'xihu_2024');

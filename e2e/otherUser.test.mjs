@@ -67,7 +67,7 @@ describe("another user's home page", () => {
     await home.getByTestId('mine-settings').click();
     const sheet = page.getByTestId('user-setting-sheet');
     for (const text of ['举报', '在关注列表中置顶', '取消关注'])
-      await sheet.getByText(text, { exact: true }).waitFor();
+      await settled(sheet.getByText(text, { exact: true }));
     assert.equal(await page.getByText('用户设置', { exact: true }).count(), 1);
 
     // A refusal leaves the switch off; an accepted pin turns it on.
@@ -122,7 +122,7 @@ describe("another user's home page", () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.web.url });
     await home.getByTestId('mine-accounts').getByText('抖音', { exact: true }).click();
     const accounts = page.getByTestId('other-accounts-page');
-    await accounts.getByText('其他平台账号', { exact: true }).waitFor();
+    await settled(accounts.getByText('其他平台账号', { exact: true }));
     for (const text of ['抖音', '微博', '小红书', '@山海旅人'])
       await accounts.getByText(text, { exact: true }).waitFor();
     await accounts.getByTestId('account-copy').first().click();

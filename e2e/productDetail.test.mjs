@@ -116,9 +116,9 @@ describe('the collectible detail', () => {
   it('"全部" opens the full history with relative times; two scroll loads ask pages 2 and 3', async () => {
     const page = await openFirstDetail();
     await page.getByRole('link', { name: '全部' }).click();
-    await page.getByText('更多交易记录').waitFor();
+    await settled(page.getByText('更多交易记录'));
     const rows = page.getByTestId('trading-record-list').getByTestId('record-row');
-    await rows.first().waitFor();
+    await settled(rows.first());
     assert.equal(await rows.count(), 10);
     assert.match(await rows.first().innerText(), /秒前|分钟前/);
     const pages = () =>
@@ -164,7 +164,7 @@ describe('the collectible detail', () => {
     await page.getByTestId('app-report-page').getByRole('button', { name: '返回' }).click();
     await page.getByTestId('app-report-page').waitFor({ state: 'detached' });
     await page.getByTestId('detail-picture').click();
-    await page.getByTestId('zoomable-photo-view').waitFor();
+    await settled(page.getByTestId('zoomable-photo-view'));
     const full = () => page.pictures.filter((u) => u.includes('/static/full-200001-large.png')).length;
     await waitFor(async () => full() >= 1, 'the full-size picture');
     // Time for a second load of it, which must not come.

@@ -90,7 +90,7 @@ describe('the invitation screen', () => {
     await button(page, '生成海报').click();
     const sheet = page.getByTestId('promotion-poster-sheet');
     const poster = sheet.getByTestId('promotion-poster');
-    await poster.getByText('邀请你一起领福利', { exact: true }).waitFor();
+    await settled(poster.getByText('邀请你一起领福利', { exact: true }));
     await poster.getByText('西湖拾光', { exact: true }).first().waitFor();
     await poster.getByText('限量10件', { exact: true }).waitFor();
     await poster.getByTestId('poster-qr').waitFor();

@@ -143,7 +143,7 @@ describe('rankings', () => {
   it('"新人榜" shows its note and asks for its ranking; a row opens the other person\'s page', async () => {
     const { page, author } = await openRank();
     await author.getByRole('tab', { name: '新人榜', exact: true }).click();
-    await author.getByText('*参与用户必须发布至少1件作品', { exact: true }).waitFor();
+    await settled(author.getByText('*参与用户必须发布至少1件作品', { exact: true }));
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="rank-row-second"]')].some((e) =>
         /前$/.test(e.textContent),

@@ -55,7 +55,7 @@ describe('the settings page', () => {
     await button(page, '确定').click();
     await waitFor(async () => requestsTo('user/save').length === 1, 'the birthday save');
     assert.deepEqual(requestsTo('user/save')[0].json, { birthday: today() });
-    await row(page, '生日').getByText(today(), { exact: true }).waitFor();
+    await settled(row(page, '生日').getByText(today(), { exact: true }));
 
     await row(page, '所在地').click();
     await settled(page.getByTestId('cascade-picker').getByText('选择城市', { exact: true }));
@@ -72,7 +72,7 @@ describe('the settings page', () => {
     const { page } = await openSettings();
     await row(page, '名字').click();
     const editor = page.getByTestId('edit-name-page');
-    await editor.getByText('修改名字', { exact: true }).waitFor();
+    await settled(editor.getByText('修改名字', { exact: true }));
     const field = editor.getByLabel('请输入名字', { exact: true });
     assert.equal(await field.inputValue(), '西湖拾光');
     h.api.on('POST', 'user/save', () => ({
@@ -123,7 +123,7 @@ describe('the settings page', () => {
     const { page } = await openSettings();
     await row(page, '数据隐私').click();
     const privacy = page.getByTestId('data-privacy-page');
-    await privacy.waitFor();
+    await settled(privacy);
     const fans = privacy.getByRole('switch', { name: '粉丝列表' });
     const likes = privacy.getByRole('switch', { name: '喜欢作品' });
     assert.equal(await fans.isChecked(), false);

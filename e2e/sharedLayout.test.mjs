@@ -395,7 +395,7 @@ describe('one-line texts with a 40-character name', () => {
         await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
         const model = { token_id: '200001', name: LONG, contract_address: `0x${'8f3c'.repeat(10)}` };
         await goPage(page, `/submitOrder?model=${encodeURIComponent(JSON.stringify(model))}`);
-        await page.getByTestId('order-product-card').waitFor();
+        await settled(page.getByTestId('order-product-card'));
       },
     ],
     [
@@ -403,7 +403,7 @@ describe('one-line texts with a 40-character name', () => {
       async (page) => {
         await page.getByTestId('root-tab-3').click();
         await page.getByRole('button', { name: '交易记录', exact: true }).click();
-        await page.getByTestId('trade-card').first().waitFor();
+        await settled(page.getByTestId('trade-card').first());
       },
     ],
     [

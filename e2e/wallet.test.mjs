@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import { expectedSign, reply } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
-import { doubleTap, harnessForFile, settled, tapPoint, toast, typeInto, waitFor } from './harness.mjs';
+import { doubleTap, harnessForFile, settled, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -75,14 +75,15 @@ describe('the withdrawal form', () => {
     await typeInto(field(page, '请输入短信验证码'), '123456');
     // A slow answer: the second click lands while the first request is outstanding.
     h.api.on('POST', 'tixian/apply', () => ({ ...reply.ok(), delayMs: 600 }));
-    // The last toast sits over the button until it passes, as on a phone.
+    // The last toast sits over the button until it has slid off the screen, as on a phone.
     await waitFor(
       () =>
-        tapPoint(submit(page)).then(
-          () => true,
-          () => false,
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="toast"]')].every(
+            (el) => el.getBoundingClientRect().top >= window.innerHeight,
+          ),
         ),
-      'the toast over "立即提现" to pass',
+      'the toast over "立即提现" to leave the screen',
     );
     await doubleTap(submit(page));
     await page.getByText('提现中...').waitFor();
@@ -120,7 +121,7 @@ describe('payout accounts', () => {
   it('the manager masks numbers; the bank card opens filled in; "确认" saves five keys and the list is asked again', async () => {
     const page = await openWithdrawal();
     await page.getByRole('button', { name: '设置提现方式' }).click();
-    await page.getByText('提现账号管理', { exact: true }).waitFor();
+    await settled(page.getByText('提现账号管理', { exact: true }));
     const numbers = page.getByTestId('tx-card-number');
     await waitFor(async () => (await numbers.count()) === 2, 'two cards');
     assert.deepEqual(await numbers.allInnerTexts(), ['**** 3456', 'li***@example.com']);
@@ -128,7 +129,7 @@ describe('payout accounts', () => {
 
     const before = asked('tixian/bank-card-list').length;
     await page.getByTestId('tx-account-card').first().click();
-    await page.getByText('编辑银行卡账号', { exact: true }).waitFor();
+    await settled(page.getByText('编辑银行卡账号', { exact: true }));
     assert.equal(await field(page, '请输入银行卡账号').inputValue(), '6225880112343456');
     assert.equal(await field(page, '请输入开户行名称').inputValue(), '招商银行杭州分行西湖支行');
     await typeInto(field(page, '请输入姓名'), '林小舟');
@@ -157,7 +158,7 @@ describe('payout accounts', () => {
     await settled(page.getByText('提现账号管理', { exact: true }));
     await settled(page.getByText('去绑定').first());
     await page.getByTestId('tx-account-card').first().click();
-    await page.getByText('编辑支付宝账号', { exact: true }).waitFor();
+    await settled(page.getByText('编辑支付宝账号', { exact: true }));
     assert.equal(await field(page, '请输入姓名').inputValue(), '');
     const confirm = page.getByRole('button', { name: '确认' });
     await confirm.click();
