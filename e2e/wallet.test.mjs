@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import { expectedSign, reply } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
-import { doubleTap, harnessForFile, settled, toast, typeInto, waitFor } from './harness.mjs';
+import { doubleTap, harnessForFile, settled, toast, touchTap, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -39,6 +39,19 @@ async function openWithdrawal(uuid = 'u10001') {
 const field = (page, label) => page.getByLabel(label, { exact: true });
 const submit = (page) => page.getByRole('button', { name: '立即提现' });
 
+/** Until every toast has slid off the screen: one sits over "立即提现" while it is shown. */
+function toastsGone(page) {
+  return waitFor(
+    () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="toast"]')].every(
+          (el) => el.getBoundingClientRect().top >= window.innerHeight,
+        ),
+      ),
+    'the toasts to leave the screen',
+  );
+}
+
 describe('the withdrawal form', () => {
   it('shows the balance, the accounts and the fee; checks toast in order; a withdrawal posts once and closes', async () => {
     const page = await openWithdrawal();
@@ -54,14 +67,17 @@ describe('the withdrawal form', () => {
     await submit(page).click();
     await toast(page, '请输入提现金额').waitFor();
     await typeInto(field(page, '请输入提现金额'), '100');
-    await submit(page).click();
+    assert.equal(await field(page, '请输入提现金额').inputValue(), '100');
+    await toastsGone(page);
+    await touchTap(submit(page));
     await toast(page, '请输入提现账号').waitFor();
     await rows.nth(1).click();
     await waitFor(
       async () => (await rows.nth(1).getAttribute('aria-checked')) === 'true',
       'the second account checked',
     );
-    await submit(page).click();
+    await toastsGone(page);
+    await touchTap(submit(page));
     await toast(page, '请输入短信验证码').waitFor();
 
     await page.getByText('获取验证码', { exact: true }).click();
@@ -75,16 +91,7 @@ describe('the withdrawal form', () => {
     await typeInto(field(page, '请输入短信验证码'), '123456');
     // A slow answer: the second click lands while the first request is outstanding.
     h.api.on('POST', 'tixian/apply', () => ({ ...reply.ok(), delayMs: 600 }));
-    // The last toast sits over the button until it has slid off the screen, as on a phone.
-    await waitFor(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="toast"]')].every(
-            (el) => el.getBoundingClientRect().top >= window.innerHeight,
-          ),
-        ),
-      'the toast over "立即提现" to leave the screen',
-    );
+    await toastsGone(page);
     await doubleTap(submit(page));
     await page.getByText('提现中...').waitFor();
     await waitFor(
