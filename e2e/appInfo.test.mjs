@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForFile, toast, typeInto } from './harness.mjs';
+import { harnessForFile, settled, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -12,7 +12,7 @@ async function openRoute(path, testId) {
   await page.getByTestId('root-widget-page').waitFor();
   await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
   await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-  await page.getByTestId(testId).waitFor();
+  await settled(page.getByTestId(testId));
   return page;
 }
 
@@ -30,7 +30,7 @@ describe('the about screen', () => {
       const page = await openRoute('/appInfo', 'app-info-page');
       await page.getByTestId('app-info-links').getByText(link).click();
       const doc = page.getByTestId('protocol-page');
-      await doc.waitFor();
+      await settled(doc);
       assert.equal(await doc.getByText(title, { exact: true }).count(), 1);
       assert.equal(await doc.locator('iframe').getAttribute('src'), path);
       await doc.getByRole('button', { name: '返回' }).click();

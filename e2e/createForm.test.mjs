@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { applicantHandler } from '../standin/applicants.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { button, harnessForFile, SIGNED_IN, toast, typeInto } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -19,7 +19,7 @@ async function openForm() {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.web.url });
   await page.getByTestId('root-create-button').click();
   await button(page, '开始创建').click();
-  await page.getByText('创建数字藏品', { exact: true }).waitFor();
+  await settled(page.getByText('创建数字藏品', { exact: true }));
   return page;
 }
 
@@ -27,7 +27,7 @@ async function openForm() {
 async function pickPicture(page) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, '点击上传').click()]);
   await chooser.setFiles({ name: 'work.png', mimeType: 'image/png', buffer: samplePng('work', 120, 120) });
-  await page.getByTestId('create-start-picked').waitFor();
+  await settled(page.getByTestId('create-start-picked'));
 }
 
 async function fillBasics(page, { price }) {
@@ -39,9 +39,13 @@ async function fillBasics(page, { price }) {
 async function pickTags(page, titles) {
   await button(page, '添加标签').click();
   const sheet = page.getByTestId('create-tag-page');
-  await sheet.getByText('雪山', { exact: true }).waitFor();
+  await settled(sheet.getByText('雪山', { exact: true }));
   assert.equal(await sheet.getByTestId('create-tag-grid').getByRole('checkbox').count(), 15);
-  for (const title of titles) await sheet.getByText(title, { exact: true }).click();
+  for (const title of titles) {
+    const chip = sheet.getByTestId('create-tag-grid').getByRole('checkbox', { name: title, exact: true });
+    await chip.click();
+    await waitFor(async () => (await chip.getAttribute('aria-checked')) === 'true', `"${title}" checked`);
+  }
   await sheet.getByRole('button', { name: '确认' }).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -58,7 +62,7 @@ describe('the ordinary creation form', () => {
     assert.equal(await page.getByTestId('create-start-fee').innerText(), '平台收取5.0%的首发手续费');
 
     await button(page, '权益说明').click();
-    await page.getByTestId('anchored-popover').getByText('可极大促进购买，强烈建议添加权益').waitFor();
+    await settled(page.getByTestId('anchored-popover').getByText('可极大促进购买，强烈建议添加权益'));
     await page.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } });
     await page.getByTestId('anchored-popover').waitFor({ state: 'detached' });
 
@@ -69,7 +73,7 @@ describe('the ordinary creation form', () => {
 
     await button(page, '看看大家是怎么写的').click();
     const suggestions = page.getByTestId('random-quanyi-page');
-    await suggestions.getByText('点击复制文字内容', { exact: true }).waitFor();
+    await settled(suggestions.getByText('点击复制文字内容', { exact: true }));
     const first = suggestions.getByTestId('random-quanyi-row').first();
     const text = await first.locator('div[dir="auto"]').first().innerText();
     await first.getByRole('button').click();

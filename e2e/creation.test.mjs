@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { applicantHandler } from '../standin/applicants.ts';
-import { button, harnessForFile, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -16,7 +16,7 @@ async function openEntry(...states) {
   const page = await h.open({ storage: SIGNED_IN });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByTestId('root-create-button').click();
-  await page.getByTestId('create-page').waitFor();
+  await settled(page.getByTestId('create-page'));
   await waitFor(async () => requestsTo('default/user-info').length >= 1, 'the first user load');
   return page;
 }
@@ -36,7 +36,7 @@ describe('the creation entry and the author application', () => {
 
     await button(page, '申请成为作者').click();
     const form = page.getByTestId('author-apply-page');
-    await form.getByText('*我们将在24小时内完成审核').waitFor();
+    await settled(form.getByText('*我们将在24小时内完成审核'));
     await button(page, '提交申请').click();
     await toast(page, '请输入真实姓名').waitFor();
 
@@ -44,7 +44,7 @@ describe('the creation entry and the author application', () => {
     await button(page, '请选择性别').click();
     await page.getByTestId('alert-sheet').getByText('女', { exact: true }).click();
     await page.getByTestId('alert-sheet').waitFor({ state: 'detached' });
-    await form.getByText('女', { exact: true }).waitFor();
+    await settled(form.getByText('女', { exact: true }));
     await typeInto(page.getByLabel('请输入您的身份证号', { exact: true }), '330106199604182316');
     await typeInto(page.getByLabel(/^请输入您的社交帐号/), '抖音 @xihu');
     await typeInto(page.getByLabel(/^请简要说明一下您的申请理由/), '十年西湖四季');
@@ -78,7 +78,7 @@ describe('the creation entry and the author application', () => {
     const page = await openEntry('rejected');
     await button(page, '申请成为作者').click();
     const note = page.getByTestId('author-apply-note');
-    await note.waitFor();
+    await settled(note);
     assert.equal(await note.innerText(), '*审核失败，请重新提交(代表作品不足三件，请补充后重新提交)');
     assert.equal(await note.evaluate((e) => getComputedStyle(e).color), 'rgb(231, 61, 61)');
 
@@ -91,7 +91,7 @@ describe('the creation entry and the author application', () => {
     const page = await openEntry('author');
     await page.getByText('您还能创建：7件稀缺品/1件普通品').waitFor();
     await button(page, '查看规则').click();
-    await page.getByTestId('create-rules').getByText('当前在售：2件稀缺品/0件普通品').waitFor();
+    await settled(page.getByTestId('create-rules').getByText('当前在售：2件稀缺品/0件普通品'));
     await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('create-rules').waitFor({ state: 'detached' });
     await button(page, '开始创建').click();
@@ -104,10 +104,10 @@ describe('the creation entry and the author application', () => {
     const page = await openEntry('author', 'authorUncertified', 'author');
     await button(page, '开始创建').click();
     const dialog = page.getByTestId('cupertino-dialog');
-    await dialog.getByText('你还未作者认证，请先去作者认证', { exact: true }).waitFor();
+    await settled(dialog.getByText('你还未作者认证，请先去作者认证', { exact: true }));
     await dialog.getByRole('button', { name: '确认' }).click();
     const form = page.getByTestId('author-page');
-    await form.waitFor();
+    await settled(form);
     const loads = requestsTo('default/user-info').length;
     await form.getByRole('button', { name: '返回' }).click();
     await waitFor(async () => requestsTo('default/user-info').length > loads, 'the user reloaded');
@@ -122,8 +122,8 @@ describe('the creation result screens', () => {
     await page.getByTestId('root-widget-page').waitFor();
     const picture = `${h.api.origin}/static/art-new.png`;
     await goPage(page, `/startCreate/createSuccess?path=${encodeURIComponent(picture)}`);
-    await page.getByText('作品已经创建成功，等待后台审核', { exact: true }).waitFor();
-    await page.getByTestId('create-success-picture').waitFor();
+    await settled(page.getByText('作品已经创建成功，等待后台审核', { exact: true }));
+    await settled(page.getByTestId('create-success-picture'));
     await button(page, '返回').click();
     await page.getByTestId('create-success-page').waitFor({ state: 'detached' });
     // A new root shell takes the result's place, above the one the app started with.
@@ -150,8 +150,8 @@ describe('the creation result screens', () => {
     );
     await button(page, '分享给朋友').click();
     const sheet = page.getByTestId('persistent-bottom-sheet');
-    await sheet.getByTestId('create-shared-card').waitFor();
-    await sheet.getByText('西溪晨雾', { exact: true }).waitFor();
+    await settled(sheet.getByTestId('create-shared-card'));
+    await settled(sheet.getByText('西溪晨雾', { exact: true }));
     await sheet.getByTestId('poster-qr').waitFor();
 
     const [download] = await Promise.all([page.waitForEvent('download'), button(page, '保存图片').click()]);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SIGNED_IN, harnessForFile } from './harness.mjs';
+import { harnessForFile, settled, SIGNED_IN } from './harness.mjs';
 
 const h = harnessForFile();
 const DEFERRED = /\/webDeferredScreens-[0-9a-f]+\.js$/;
@@ -56,7 +56,7 @@ describe('the deferred screens', () => {
     const page = await openShell((p) => p.route(DEFERRED, (route) => route.abort()));
     await goPage(page, '/appInfo');
     const failed = page.getByTestId('failed-page');
-    await failed.waitFor();
+    await settled(failed);
     assert.equal(await failed.getByText('加载失败', { exact: true }).count(), 1);
     await failed.getByRole('button', { name: '返回' }).click();
     await failed.waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForFile } from './harness.mjs';
+import { harnessForFile, settled } from './harness.mjs';
 
 const h = harnessForFile({ reset: false });
 
@@ -16,7 +16,7 @@ async function openPrivacy() {
         '/protocol?url=%2Fprivacy%3Ftype%3Dapp&title=%E9%9A%90%E7%A7%81%E5%8D%8F%E8%AE%AE',
       ),
   );
-  await page.getByTestId('protocol-page').waitFor();
+  await settled(page.getByTestId('protocol-page'));
   const frameElement = page.getByTestId('protocol-page').locator('iframe');
   await page.frameLocator('iframe').getByText('Tarvek隐私协议').waitFor();
   const frame = page.frames().find((f) => f.url().includes('/privacy'));

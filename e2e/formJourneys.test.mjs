@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { applicantHandler, applicantUser } from '../standin/applicants.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { button, harnessForFile, SIGNED_IN, toast, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, toast, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -25,6 +25,26 @@ async function tapAndType(page, field, keys) {
  * Signed in as an author, on the creation form. With `formUser`, "default/user-info" answers the
  * form's own load with it (the press of "开始创建" fetches the user first, as an author).
  */
+/**
+ * Holds "product/upload-image" back; `answer(page)` lets it go and resolves once the page has
+ * the answer.
+ */
+function holdUpload() {
+  let release;
+  const held = new Promise((r) => (release = r));
+  h.api.on('POST', 'product/upload-image', async (_req, ctx) => {
+    await held;
+    return reply.ok({ url: `${ctx.origin}/static/upload-image.png` });
+  });
+  return {
+    async answer(page) {
+      const answered = page.waitForResponse((r) => r.url().includes('product/upload-image'));
+      release();
+      await answered;
+    },
+  };
+}
+
 async function openCreateForm(formUser) {
   let pressed = false;
   let sincePress = 0;
@@ -35,17 +55,17 @@ async function openCreateForm(formUser) {
   const page = await h.open({ storage: SIGNED_IN });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByTestId('root-create-button').click();
-  await button(page, '开始创建').waitFor();
+  await settled(button(page, '开始创建'));
   pressed = true;
   await button(page, '开始创建').tap();
-  await page.getByTestId('create-start-page').waitFor();
+  await settled(page.getByTestId('create-start-page'));
   return page;
 }
 
 async function pickPicture(page, testID = 'create-start-picked') {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, '点击上传').tap()]);
   await chooser.setFiles({ name: 'work.png', mimeType: 'image/png', buffer: samplePng('work', 120, 120) });
-  await page.getByTestId(testID).waitFor();
+  await settled(page.getByTestId(testID));
 }
 
 async function pickTag(page, title) {
@@ -91,9 +111,10 @@ describe('typing into the forms', () => {
     await page.getByTestId('root-widget-page').waitFor();
     await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
     await page.evaluate(() => void window.__tarvekDev.goPage('/creation'));
+    await settled(button(page, '立即创建'));
     await button(page, '立即创建').tap();
     const form = page.getByTestId('creation-create-product-page');
-    await form.waitFor();
+    await settled(form);
     const name = byLabel(page, '优秀的作品名称更容易获得推荐');
     const description = page.getByLabel(/^详细描述作品的地点和背景故事/);
     await tapAndType(page, name, 'Duan断桥');
@@ -107,13 +128,18 @@ describe('typing into the forms', () => {
     const page = await h.open({ storage: SIGNED_IN });
     await page.getByTestId('root-widget-page').waitFor();
     await page.getByTestId('root-tab-3').tap();
-    await page.getByTestId('mine-tabs-1').tap();
+    await settled(page.getByTestId('mine-tabs-1').first());
+    await page.getByTestId('mine-tabs-1').first().tap();
+    await waitFor(
+      async () => (await page.getByTestId('mine-tabs-1').first().getAttribute('aria-selected')) === 'true',
+      'the second tab selected',
+    );
     await waitFor(() => requestsTo('product/have-list').length >= 1, 'the owned list');
     const gift = page.getByTestId('mine-have-cell').first();
     await gift.getByTestId('mine-have-not-activated').waitFor();
     await gift.tap();
     const sheet = page.getByTestId('product-activation-sheet');
-    await sheet.getByText('恭喜你获得', { exact: true }).waitFor();
+    await settled(sheet.getByText('恭喜你获得', { exact: true }));
     const code = byLabel(page, '请输入激活码');
     await tapAndType(page, code, 'NOPE');
     assert.equal(await code.inputValue(), 'NOPE');
@@ -144,9 +170,10 @@ describe('number fields', () => {
     await page.getByTestId('root-widget-page').waitFor();
     await page.getByTestId('root-tab-3').tap();
     await page.getByTestId('mine-page').waitFor();
-    await page.getByText('可提余额：¥ 2360.0', { exact: true }).waitFor();
+    await settled(page.getByText('可提余额：¥ 2360.0', { exact: true }));
+    await settled(page.getByTestId('mine-balance'));
     await page.getByTestId('mine-balance').tap();
-    await page.getByTestId('balance-withdrawal-page').waitFor();
+    await settled(page.getByTestId('balance-withdrawal-page'));
     const amount = byLabel(page, '请输入提现金额');
     assert.equal(await amount.getAttribute('inputmode'), 'decimal');
     await tapAndType(page, amount, 'abc-12.345.6');
@@ -155,6 +182,10 @@ describe('number fields', () => {
     await page.keyboard.type('.');
     assert.equal(await amount.inputValue(), '.');
     await page.getByTestId('tx-account-item').first().tap();
+    await waitFor(
+      async () => (await page.getByTestId('tx-account-item').first().getAttribute('aria-checked')) === 'true',
+      'the first account checked',
+    );
     await tapAndType(page, byLabel(page, '请输入短信验证码'), '123456');
     await page.getByRole('button', { name: '立即提现' }).tap();
     await toast(page, '请输入提现金额').waitFor();
@@ -179,10 +210,12 @@ describe('number fields', () => {
     const page = await h.open({ storage: SIGNED_IN });
     await page.getByTestId('root-widget-page').waitFor();
     await page.getByTestId('root-tab-3').tap();
+    await settled(button(page, '邀请好友'));
     await button(page, '邀请好友').tap();
+    await settled(page.getByTestId('promotion-record-row').first());
     await page.getByTestId('promotion-record-row').first().tap();
     const fee = byLabel(page, '请设置手续费');
-    await fee.waitFor();
+    await settled(fee);
     assert.equal(await fee.inputValue(), '5.0');
     assert.equal(await fee.getAttribute('inputmode'), 'numeric');
     await fee.tap();
@@ -204,7 +237,7 @@ describe('number fields', () => {
       `/mine/consignment?model=${encodeURIComponent('{"token_id":"100001"}')}`,
     );
     const price = byLabel(page, '请谨慎决定');
-    await price.waitFor();
+    await settled(price);
     assert.equal(await price.getAttribute('inputmode'), 'decimal');
     await tapAndType(page, price, ' 8.8.8e');
     assert.equal(await price.inputValue(), '8.88');
@@ -240,16 +273,15 @@ describe('after the upload', () => {
   it('leaving the creation form during the upload: no creation and no success screen', async () => {
     const page = await openCreateForm();
     await fillCreateForm(page, { count: '1', price: '150' });
-    h.api.on('POST', 'product/upload-image', (_req, ctx) => ({
-      ...reply.ok({ url: `${ctx.origin}/static/upload-image.png` }),
-      delayMs: 1500,
-    }));
+    const upload = holdUpload();
     await button(page, '确认').tap();
     await page.getByTestId('loading-overlay').getByText('上传中...', { exact: true }).waitFor();
     await page.getByTestId('create-start-page').getByRole('button', { name: '返回' }).tap();
     await page.getByTestId('create-start-page').waitFor({ state: 'detached' });
     await waitFor(() => requestsTo('product/upload-image').length === 1, 'the upload');
-    await page.waitForTimeout(2500);
+    await upload.answer(page);
+    // Time for a creation the late answer would start.
+    await page.waitForTimeout(1000);
     assert.equal(requestsTo('product/create').length, 0);
     assert.equal(await page.getByTestId('create-success-page').count(), 0);
     await page.getByTestId('create-page').waitFor();
@@ -259,7 +291,7 @@ describe('after the upload', () => {
     const page = await openCreateForm();
     await fillCreateForm(page, { count: '1', price: '150' });
     await button(page, '确认').tap();
-    await page.getByText('作品已经创建成功，等待后台审核', { exact: true }).waitFor();
+    await settled(page.getByText('作品已经创建成功，等待后台审核', { exact: true }));
     await page.getByTestId('create-start-page').waitFor({ state: 'detached' });
     await page.getByTestId('create-success-back').tap();
     await page.getByTestId('create-success-page').waitFor({ state: 'detached' });
@@ -273,21 +305,22 @@ describe('after the upload', () => {
     await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
     const openForm = async () => {
       await page.evaluate(() => void window.__tarvekDev.goPage('/creation'));
+      await settled(button(page, '立即创建').last());
       await button(page, '立即创建').last().tap();
-      await page.getByTestId('creation-create-product-page').waitFor();
+      await settled(page.getByTestId('creation-create-product-page'));
       await pickPicture(page, 'creation-create-picked');
       await tapAndType(page, byLabel(page, '优秀的作品名称更容易获得推荐'), '断桥残雪');
       await tapAndType(page, page.getByLabel(/^详细描述作品的地点和背景故事/), '冬日西湖');
     };
     await openForm();
-    h.api.on('POST', 'product/upload-image', (_req, ctx) => ({
-      ...reply.ok({ url: `${ctx.origin}/static/upload-image.png` }),
-      delayMs: 1500,
-    }));
+    const upload = holdUpload();
     await button(page, '确认').tap();
+    await waitFor(() => requestsTo('product/upload-image').length === 1, 'the upload');
     await page.getByTestId('creation-create-product-page').getByRole('button', { name: '返回' }).tap();
     await page.getByTestId('creation-create-product-page').waitFor({ state: 'detached' });
-    await page.waitForTimeout(2500);
+    await upload.answer(page);
+    // Time for a creation the late answer would start.
+    await page.waitForTimeout(1000);
     assert.equal(requestsTo('product/create').length, 0);
     assert.equal(await page.getByTestId('creation-success-page').count(), 0);
 

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { genesisCreateHandler, genesisInfoHandler } from '../standin/genesis.ts';
 import { samplePng } from '../standin/png.ts';
 import { reply } from '../standin/reply.ts';
-import { button, harnessForFile, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -24,7 +24,7 @@ async function openActivity(status, storage = SIGNED_IN) {
   const page = await h.open({ storage });
   await page.getByTestId('root-widget-page').waitFor();
   await goPage(page, '/creation');
-  await page.getByTestId('creation-page').waitFor();
+  await settled(page.getByTestId('creation-page'));
   await waitFor(async () => requestsTo('home/creation-info').length >= 1, 'the detail load');
   await page.getByTestId('author-rank-row').first().waitFor();
   return page;
@@ -94,7 +94,7 @@ describe('the genesis activity screen', () => {
     await button(page, '邀请好友').click();
     const sheet = page.getByTestId('persistent-bottom-sheet');
     const poster = sheet.getByTestId('creation-invite-poster');
-    await poster.getByText('创世空投', { exact: true }).waitFor();
+    await settled(poster.getByText('创世空投', { exact: true }));
     await poster.getByText('免费领取步骤', { exact: true }).waitFor();
     await poster.getByText('断桥残雪', { exact: true }).waitFor();
     await poster.getByTestId('poster-qr').waitFor();
@@ -109,8 +109,8 @@ describe('the genesis activity screen', () => {
     const page = await openActivity(1);
     await page.getByTestId('creation-author-more').click();
     const rank = page.getByTestId('creation-gmv-rank-page').last();
-    await rank.getByText('创世作者GMV榜', { exact: true }).waitFor();
-    await rank.getByTestId('rank-medal-icon_cs_dym').waitFor();
+    await settled(rank.getByText('创世作者GMV榜', { exact: true }));
+    await settled(rank.getByTestId('rank-medal-icon_cs_dym'));
     assert.equal(await rank.getByTestId('rank-medal-icon_cs_dem').count(), 1);
     assert.equal(await rank.getByTestId('rank-medal-icon_cs_dsm').count(), 1);
     const places = await rank.getByTestId('rank-place').allInnerTexts();
@@ -134,7 +134,7 @@ describe('the genesis creation form', () => {
     const page = await openActivity(0);
     await button(page, '立即创建').click();
     const form = page.getByTestId('creation-create-product-page');
-    await form.getByText('创建创世数字藏品', { exact: true }).waitFor();
+    await settled(form.getByText('创建创世数字藏品', { exact: true }));
     for (const text of ['300件', '29.9元', 'BSN', '创世', '添加标签']) {
       await form.getByText(text, { exact: true }).waitFor();
     }
@@ -152,12 +152,21 @@ describe('the genesis creation form', () => {
 
     await button(page, '添加标签').click();
     const tags = page.getByTestId('create-tag-page');
-    await tags.getByText('雪山', { exact: true }).waitFor();
+    await settled(tags.getByText('雪山', { exact: true }));
     const first = await tags.getByTestId('create-tag-grid').getByRole('checkbox').first().innerText();
     await tags.getByTestId('create-tag-grid').getByRole('checkbox').first().click();
+    await waitFor(
+      async () =>
+        (await tags
+          .getByTestId('create-tag-grid')
+          .getByRole('checkbox')
+          .first()
+          .getAttribute('aria-checked')) === 'true',
+      'the first tag checked',
+    );
     await tags.getByRole('button', { name: '确认' }).click();
     await tags.waitFor({ state: 'detached' });
-    await page.getByTestId('creation-create-tags').getByText(first, { exact: true }).waitFor();
+    await settled(page.getByTestId('creation-create-tags').getByText(first, { exact: true }));
 
     // A slow creation, so that its overlay can be seen.
     h.api.on('POST', 'product/create', async (req, ctx) => ({
@@ -192,7 +201,7 @@ describe('the genesis creation form', () => {
 
     await button(page, '分享给朋友').click();
     const sheet = page.getByTestId('persistent-bottom-sheet');
-    await sheet.getByText('断桥残雪', { exact: true }).first().waitFor();
+    await settled(sheet.getByText('断桥残雪', { exact: true }).first());
     const [download] = await Promise.all([page.waitForEvent('download'), button(page, '保存图片').click()]);
     assert.match(download.suggestedFilename(), /\.png$/);
     await toast(page, '保存成功').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForFile } from './harness.mjs';
+import { harnessForFile, settled } from './harness.mjs';
 
 // The group settings screen, opened through the development hook with a sample group's record.
 
@@ -20,7 +20,7 @@ async function openSettings(groupID) {
   // The sample chats are there once the fake IM has signed in.
   await page.waitForFunction(async () => (await window.__tarvekDev?.im?.conversations())?.length > 0);
   await page.evaluate((id) => void window.__tarvekDev.im.openGroupSetting(id), groupID);
-  await page.getByTestId('group-setting-page').waitFor();
+  await settled(page.getByTestId('group-setting-page'));
   await page.getByTestId('group-member').first().waitFor();
   return page;
 }

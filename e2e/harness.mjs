@@ -283,16 +283,59 @@ export const SIGNED_IN = { agreeXieYi: true, token: 'test-token', uuid: 'u10001'
 export const toast = (page, text) => page.getByTestId('toast').getByText(text, { exact: true });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** Waits until `locator`'s box holds still: a page moving in is drawn shifted and scaled. */
-export async function atRest(locator, what = 'the page to come to rest') {
-  let last;
-  await waitFor(async () => {
-    const box = JSON.stringify(await locator.boundingBox());
-    const still = box === last;
-    last = box;
-    if (!still) await new Promise((r) => setTimeout(r, 150));
-    return still;
-  }, what);
+/**
+ * Waits until `locator`'s box holds still: a page moving in is drawn shifted and scaled. The box
+ * is read in the page at each animation frame and must stay the same over several frames and
+ * 200 ms, so a busy machine that draws few frames cannot pass a page off as still mid-move. The
+ * element must be laid out (an absent or hidden one is not at rest).
+ */
+export async function atRest(locator, what = 'the page to come to rest', ms = 10000) {
+  const deadline = Date.now() + ms;
+  let state = 'not laid out';
+  while (Date.now() < deadline) {
+    const left = deadline - Date.now();
+    state = await locator
+      .evaluate(
+        (el, limit) =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            let last = null;
+            let since = 0;
+            let frames = 0;
+            const step = (t) => {
+              if (!el.isConnected) return resolve('detached');
+              const r = el.getBoundingClientRect();
+              const box = r.width > 0 || r.height > 0 ? `${r.x},${r.y},${r.width},${r.height}` : null;
+              if (box === null) return resolve('not laid out');
+              if (box !== last) {
+                last = box;
+                since = t;
+                frames = 0;
+              } else frames++;
+              if (frames >= 3 && t - since >= 200) return resolve('still');
+              if (t - start > limit) return resolve(`moving (${box})`);
+              requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+        Math.max(left - 500, 200),
+        { timeout: Math.max(left, 1) },
+      )
+      .catch((e) => `not found (${e.message.split('\n')[0]})`);
+    if (state === 'still') return;
+    if (state !== 'detached') await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.fail(`timed out waiting for ${what}: ${locator} ${state}`);
+}
+
+/**
+ * Waits for `locator` (something on a page just opened) to appear and its page to come to rest;
+ * returns the locator. Every helper that opens a page ends with this before anything acts on it.
+ */
+export async function settled(locator, what = `${locator} at rest`) {
+  await locator.waitFor({ timeout: 15000 });
+  await atRest(locator, what);
+  return locator;
 }
 
 /** Polls `check` until it holds; fails naming `what` after `ms`. */
@@ -362,14 +405,16 @@ export async function tapPoint(locator, what = String(locator)) {
     x >= 0 && y >= 0 && x < viewport.width && y < viewport.height,
     `${what} is off screen at (${x}, ${y})`,
   );
-  const onTop = await locator.evaluate(
+  const cover = await locator.evaluate(
     (el, [px, py]) => {
       const hit = document.elementFromPoint(px, py);
-      return hit !== null && (el === hit || el.contains(hit));
+      if (hit !== null && (el === hit || el.contains(hit))) return null;
+      const owner = hit?.closest('[data-testid]')?.getAttribute('data-testid');
+      return hit ? `<${hit.tagName.toLowerCase()}> in ${owner ?? 'no test id'}` : 'nothing';
     },
     [x, y],
   );
-  assert.ok(onTop, `${what} is covered at (${Math.round(x)}, ${Math.round(y)})`);
+  assert.ok(cover === null, `${what} is covered at (${Math.round(x)}, ${Math.round(y)}) by ${cover}`);
   return { x, y };
 }
 

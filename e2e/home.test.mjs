@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { homeRoutes } from '../standin/home.ts';
 import { reply } from '../standin/reply.ts';
-import { harnessForFile } from './harness.mjs';
+import { harnessForFile, settled, waitFor } from './harness.mjs';
 
 const feedHandler = new Map(homeRoutes()).get('GET product/home');
 
@@ -16,7 +16,7 @@ const cards = (page) => page.getByTestId('home-feed').getByTestId('product-cell'
 async function openHome() {
   const page = await h.open({ storage: { agreeXieYi: true } });
   await page.getByTestId('home-page').waitFor();
-  await cards(page).first().waitFor();
+  await settled(cards(page).first());
   return page;
 }
 
@@ -115,8 +115,10 @@ describe('the home tab', () => {
       ['1', '2', '3', '4', '5', '6'],
     );
     await page.mouse.wheel(0, -100000);
-    await idle(page);
-    assert.equal(await cards(page).first().getByTestId('product-name').innerText(), first);
+    await waitFor(
+      async () => (await cards(page).first().getByTestId('product-name').innerText()) === first,
+      'the first card back at the top',
+    );
   });
 
   it('a refused page 2 toasts its "msg", keeps the cards, and the next scroll asks page 2 again', async () => {

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { harnessForFile, toast, TYPED_ID_NUMBER, typeInto, waitFor } from './harness.mjs';
+import { harnessForFile, settled, toast, TYPED_ID_NUMBER, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -54,6 +54,7 @@ describe('real-name verification', () => {
   it('the second sign-in is unverified: the checks toast in order, a refusal keeps the texts, "auth/auth" verifies', async () => {
     const page = await openApp({ agreeXieYi: true });
     await page.getByText('我的', { exact: true }).click();
+    await settled(page.getByTestId('login-page'));
     await typeInto(page.getByTestId('login-phone'), '13900002026');
     await typeInto(page.getByTestId('login-code'), '123457');
     await page.getByTestId('login-agree').click();
@@ -62,7 +63,7 @@ describe('real-name verification', () => {
     assert.equal((await api('GET', 'default/user-info', 'u10002')).is_auth, 0);
 
     await goPage(page, '/realNameAuthentication');
-    await page.getByTestId('real-name-page').waitFor();
+    await settled(page.getByTestId('real-name-page'));
     const confirm = page.getByRole('button', { name: '确认' });
     await confirm.click();
     await toast(page, '姓名不能为空').waitFor();
@@ -93,7 +94,7 @@ describe('author certification', () => {
     const page = await openApp(signedIn('u10002'));
     await goPage(page, `/fixPersonProfile/authorAuthentication?model=${await userModel('u10002')}`);
     await page.getByTestId('author-page').waitFor();
-    await page.getByText('周一', { exact: true }).waitFor();
+    await settled(page.getByText('周一', { exact: true }));
     assert.equal(await page.getByText('110***********771X', { exact: true }).count(), 1);
     assert.equal(await page.getByText(TYPED_ID_NUMBER).count(), 0);
     assert.equal(await field(page, '请输入昵称').inputValue(), '北岸晨光');
@@ -167,7 +168,7 @@ describe('consignment', () => {
   it('shows the edition, toasts in order and posts the choice, then the root shell', async () => {
     const page = await openApp(signedIn('u10001'));
     await goPage(page, `/mine/consignment?model=${encodeURIComponent('{"token_id":"100001"}')}`);
-    await page.getByText('# 黄山云海·日出', { exact: true }).waitFor();
+    await settled(page.getByText('# 黄山云海·日出', { exact: true }));
     assert.equal(await page.getByTestId('consignment-price').innerText(), '￥ 199.00');
     const confirm = page.getByRole('button', { name: '确定' });
     await confirm.click();
@@ -180,7 +181,7 @@ describe('consignment', () => {
     await toast(page, '请输入寄售价格').waitFor();
 
     await page.getByRole('button', { name: '寄售规则' }).click();
-    await page.getByText('的首发手续费').waitFor();
+    await settled(page.getByText('的首发手续费'));
     await page.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 700 } });
     await page.getByText('的首发手续费').waitFor({ state: 'detached' });
 
@@ -211,7 +212,7 @@ describe('the preview', () => {
     for (const [entry, testId, text] of screens) {
       await page.getByRole('button', { name: entry, exact: true }).click();
       const shown = page.getByTestId(testId);
-      await shown.getByText(text, { exact: true }).first().waitFor();
+      await settled(shown.getByText(text, { exact: true }).first());
       await shown.getByRole('button', { name: '返回' }).first().click();
       await shown.waitFor({ state: 'detached' });
     }

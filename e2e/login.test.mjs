@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { expectedSign } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
-import { harnessForFile, readStorage, toast, typeInto, waitFor } from './harness.mjs';
+import { harnessForFile, readStorage, settled, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -13,7 +13,7 @@ async function openLoginFromMine() {
   const page = await h.open({ storage: { agreeXieYi: true } });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('login-page').waitFor();
+  await settled(page.getByTestId('login-page'));
   return page;
 }
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForFile, readStorage, typeInto } from './harness.mjs';
+import { harnessForFile, readStorage, settled, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -20,7 +20,7 @@ async function filledLogin() {
   const page = await h.open({ storage: { agreeXieYi: true } });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('login-page').waitFor();
+  await settled(page.getByTestId('login-page'));
   await typeInto(page.getByTestId('login-phone'), '13800138000');
   await typeInto(page.getByTestId('login-code'), '123456');
   await page.getByTestId('login-agree').click();
@@ -28,10 +28,7 @@ async function filledLogin() {
 }
 
 async function signedIn(page) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline && (await readStorage(page)).imSigner === undefined) {
-    await page.waitForTimeout(50);
-  }
+  await waitFor(async () => (await readStorage(page)).imSigner !== undefined, 'the stored sign-in');
   return readStorage(page);
 }
 
@@ -41,7 +38,7 @@ describe('signing in against a slow server', () => {
     const page = await filledLogin();
     await page.getByTestId('login-button').click();
     await page.getByText('《隐私协议》').click();
-    await page.getByTestId('protocol-page').waitFor();
+    await settled(page.getByTestId('protocol-page'));
 
     // Both go: the document page above and the login page beneath it.
     await page.getByTestId('protocol-page').waitFor({ state: 'detached', timeout: 5000 });
@@ -80,8 +77,7 @@ describe('signing in against a slow server', () => {
     assert.equal(sent('default/send-code').length, 1);
     // Once it has ended, a press during the countdown asks again, as before.
     await button.click();
-    const deadline = Date.now() + 3000;
-    while (Date.now() < deadline && sent('default/send-code').length < 2) await page.waitForTimeout(50);
+    await waitFor(async () => sent('default/send-code').length >= 2, 'the second "default/send-code"');
     assert.equal(sent('default/send-code').length, 2);
   });
 });

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { FOLLOWS_NOBODY_UUID, userListHandler } from '../standin/focus.ts';
 import { marketProductIndex } from '../standin/market.ts';
 import { reply } from '../standin/reply.ts';
-import { harnessForFile } from './harness.mjs';
+import { atRest, harnessForFile, settled, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -19,7 +19,7 @@ async function openMarket(storage = {}) {
   const page = await h.open({ storage: { agreeXieYi: true, ...storage } });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByRole('tab', { name: '市场', exact: true }).click();
-  await page.getByTestId('market-page').waitFor();
+  await settled(page.getByTestId('market-page'));
   return page;
 }
 
@@ -79,15 +79,19 @@ describe('the market tab', () => {
     await sortTab(page, '价格').click();
     await waitForCount(() => marketRequests('recommend'), 2);
     assert.equal(marketRequests('recommend')[1], 'page=1&uuid=&filter=recommend&sort=price&sort_type=ASC');
-    await page.waitForTimeout(600);
+    assert.equal(await selected(sortTab(page, '价格')), 'true');
+    const arrow = () =>
+      page
+        .getByTestId('market-sort-bar')
+        .getByTestId('sort-arrow')
+        .evaluate((e) => e.outerHTML);
+    const before = await arrow();
     await sortTab(page, '价格').click();
+    await waitFor(async () => (await arrow()) !== before, 'the price arrow to flip');
+    assert.match(await arrow(), /icon_up_arrow/);
+    // Time for a request the flip must not send.
     await page.waitForTimeout(600);
     assert.equal(marketRequests('recommend').length, 2);
-    const arrow = await page
-      .getByTestId('market-sort-bar')
-      .getByTestId('sort-arrow')
-      .evaluate((e) => e.outerHTML);
-    assert.match(arrow, /icon_up_arrow/);
     await pull(page, 'market-recommend-grid');
     await waitForCount(() => marketRequests('recommend'), 3);
     assert.equal(marketRequests('recommend')[2], 'page=1&uuid=&filter=recommend&sort=price&sort_type=DESC');
@@ -97,7 +101,7 @@ describe('the market tab', () => {
     const page = await openMarket();
     await marketTab(page, '关注').click();
     const login = page.getByTestId('login-page');
-    await login.waitFor();
+    await settled(login);
     await login.getByRole('button', { name: '返回' }).click();
     await login.waitFor({ state: 'detached' });
     assert.equal(await selected(marketTab(page, '推荐')), 'true');
@@ -108,7 +112,7 @@ describe('the market tab', () => {
     const page = await openMarket(SIGNED_IN);
     await marketTab(page, '关注').click();
     const row = page.getByTestId('market-focus-row');
-    await row.getByTestId('market-focus-user').first().waitFor();
+    await settled(row.getByTestId('market-focus-user').first());
     assert.equal(await row.getByTestId('market-focus-user').count(), 10);
     assert.deepEqual(paths('home/user-list'), ['home/user-list']);
     assert.equal(marketRequests('attention')[0], 'page=1&filter=attention');
@@ -120,9 +124,9 @@ describe('the market tab', () => {
   it('"已关注" toggles the follow with "user/do", then the whole tab refreshes', async () => {
     const page = await openMarket(SIGNED_IN);
     await marketTab(page, '关注').click();
-    await page.getByTestId('market-focus-user').first().waitFor();
+    await settled(page.getByTestId('market-focus-user').first());
     await waitForCount(() => marketRequests('attention'), 1);
-    await page.waitForTimeout(800);
+    await atRest(page.getByTestId('market-focus-follow').first());
     await page.getByTestId('market-focus-follow').first().click();
     await waitForCount(() => paths('home/user-list'), 2);
     const follow = h.api.requests.find((r) => r.path === 'user/do');
@@ -154,7 +158,7 @@ describe('the market tab', () => {
     await marketTab(page, '关注').click();
     // At once, while the tab's own refresh is still showing its result.
     const follow = page.getByTestId('market-focus-follow').first();
-    await follow.waitFor();
+    await settled(follow);
     const box = await follow.boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await waitForCount(() => paths('user/do'), 1);
@@ -196,9 +200,9 @@ describe('the market tab', () => {
       window.__tarvekDev.setNextLocation({ province: '浙江省', city: '杭州市', district: '西湖区' }),
     );
     await marketTab(page, '同城').click();
-    await page.getByTestId('market-city-name').getByText('杭州市', { exact: true }).waitFor();
+    await settled(page.getByTestId('market-city-name').getByText('杭州市', { exact: true }));
     const grid = page.getByTestId('market-city-page');
-    await grid.getByTestId('product-cell').first().waitFor();
+    await settled(grid.getByTestId('product-cell').first());
     const box = await grid.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const pagesAsked = () => h.api.requests.filter((r) => r.query.filter === 'area').map((r) => r.query.page);

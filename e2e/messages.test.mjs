@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dragListFrame, harnessForFile, toast, typeInto } from './harness.mjs';
+import { dragListFrame, harnessForFile, settled, toast, typeInto, waitFor } from './harness.mjs';
 
 // The "消息" tab and the chat screen over the preview's sample chats in the fake IM.
 
@@ -20,7 +20,7 @@ async function openMessages() {
   await page.waitForFunction(() => typeof window.__tarvekDev?.im?.receive === 'function');
   await page.getByText('消息', { exact: true }).click();
   await page.getByTestId('message-page').waitFor();
-  await page.getByTestId('conversation-c2c_u20002').waitFor();
+  await settled(page.getByTestId('conversation-c2c_u20002'));
   return page;
 }
 
@@ -31,7 +31,7 @@ const calls = (page, name) =>
 
 async function openChat(page, id) {
   await row(page, id).click();
-  await page.getByTestId('chat-session-page').waitFor();
+  await settled(page.getByTestId('chat-session-page'));
   await page.getByTestId('chat-row').first().waitFor();
 }
 
@@ -40,7 +40,9 @@ async function loadedNumbers(page) {
   return page.evaluate(async () => {
     const list = document.querySelector('[data-testid="chat-list"]');
     const seen = new Set();
-    const wait = () => new Promise((r) => setTimeout(r, 150));
+    // Two frames drawn and a moment more: the list draws the rows scrolled to.
+    const wait = () =>
+      new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150))));
     for (let top = 0; ; top += 400) {
       list.scrollTop = top;
       await wait();
@@ -102,9 +104,9 @@ describe('a group chat', () => {
     const page = await openMessages();
     const before = await calls(page, 'getConversationList');
     await openChat(page, 'group_g30001');
-    await page.getByTestId('chat-title').getByText('西湖摄影交流群(8)', { exact: true }).waitFor();
+    await settled(page.getByTestId('chat-title').getByText('西湖摄影交流群(8)', { exact: true }));
     await scrollChatToTop(page);
-    await page.getByTestId('chat-group-tips').getByText('雷峰夕照,三潭印月, 加入群聊').waitFor();
+    await settled(page.getByTestId('chat-group-tips').getByText('雷峰夕照,三潭印月, 加入群聊'));
 
     const input = page.getByTestId('chat-input');
     await typeInto(input, '你好');
@@ -168,7 +170,7 @@ describe('a one-to-one chat', () => {
     const input = page.getByTestId('chat-input');
     await typeInto(input, '好');
     await page.getByRole('button', { name: '表情' }).click();
-    await page.getByTestId('emoji-panel').getByText('No Recents').waitFor();
+    await settled(page.getByTestId('emoji-panel').getByText('No Recents'));
     await page.getByRole('tab', { name: '表情与人物' }).click();
     await page.getByTestId('emoji-grid').getByRole('button', { name: '😀', exact: true }).click();
     assert.equal(await input.inputValue(), '好😀');
@@ -181,19 +183,22 @@ describe('a one-to-one chat', () => {
   it('pull-downs load 20, 40, then all 45 messages without duplicates, also on a double pull', async () => {
     const page = await openMessages();
     await openChat(page, 'c2c_u20001');
-    await page.waitForTimeout(800);
+    await waitFor(async () => (await calls(page, 'getHistoryMessageList')) === 1, 'the first history load');
     let loaded = await loadedNumbers(page);
     assert.deepEqual(loaded, { duplicate: false, numbers: Array.from({ length: 20 }, (_, i) => i + 26) });
 
     await dragListFrame(page, 150, 400);
     await dragListFrame(page, 150, 400);
     await page.getByText('（6）', { exact: false }).first().waitFor();
+    await waitFor(async () => (await calls(page, 'getHistoryMessageList')) >= 2, 'the second history load');
+    // Time for a second load the double pull must not start.
     await page.waitForTimeout(1500);
     loaded = await loadedNumbers(page);
     assert.deepEqual(loaded, { duplicate: false, numbers: Array.from({ length: 40 }, (_, i) => i + 6) });
 
     await dragListFrame(page, 150, 400);
     await page.getByText('（1）', { exact: false }).first().waitFor();
+    await waitFor(async () => (await calls(page, 'getHistoryMessageList')) >= 3, 'the third history load');
     await page.waitForTimeout(1500);
     loaded = await loadedNumbers(page);
     assert.deepEqual(loaded, { duplicate: false, numbers: Array.from({ length: 45 }, (_, i) => i + 1) });
@@ -243,7 +248,7 @@ describe('long messages', () => {
       },
       [TEXTS, group],
     );
-    await page.getByTestId('chat-session-page').waitFor();
+    await settled(page.getByTestId('chat-session-page'));
     await page.getByTestId('chat-text').first().waitFor();
   }
 

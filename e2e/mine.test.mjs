@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { harnessForFile, SIGNED_IN, toast, typeInto } from './harness.mjs';
+import { harnessForFile, settled, SIGNED_IN, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -23,7 +23,7 @@ async function openMine() {
   const page = await h.open({ storage: SIGNED_IN });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByTestId('root-tab-3').click();
-  await page.getByTestId('mine-page').waitFor();
+  await settled(page.getByTestId('mine-page'));
   return page;
 }
 
@@ -72,8 +72,8 @@ describe('my page', () => {
     await page.getByTestId('user-product-grid').waitFor();
     const before = requestsTo('product/index').length;
     await page.getByTestId('mine-layout-toggle').click();
-    await page.getByTestId('user-product-table').waitFor();
-    await page.getByTestId('mine-layout-icon_mine_small_row_box').waitFor();
+    await settled(page.getByTestId('user-product-table'));
+    await settled(page.getByTestId('mine-layout-icon_mine_small_row_box'));
     await waitFor(() => requestsTo('product/index').length > before, 'the reload');
     assert.equal(requestsTo('product/index').at(-1).query.page, '1');
     await page.getByTestId('mine-table-cell').first().waitFor();
@@ -89,8 +89,8 @@ describe('my page', () => {
     await gift.getByTestId('mine-have-not-activated').waitFor();
     await gift.click();
     const sheet = page.getByTestId('product-activation-sheet');
-    await sheet.getByText('恭喜你获得', { exact: true }).waitFor();
-    await sheet.getByText('等待激活', { exact: true }).waitFor();
+    await settled(sheet.getByText('恭喜你获得', { exact: true }));
+    await settled(sheet.getByText('等待激活', { exact: true }));
     await sheet.getByText('山海旅人 赠送的创世数字藏品', { exact: true }).waitFor();
 
     await page.getByTestId('activation-confirm').click();
@@ -109,7 +109,7 @@ describe('my page', () => {
     await typeInto(page.getByLabel('请输入激活码', { exact: true }), 'CS8888');
     await page.getByTestId('activation-confirm').click();
     await sheet.waitFor({ state: 'detached' });
-    await gift.getByTestId('mine-have-genesis-badge').waitFor();
+    await settled(gift.getByTestId('mine-have-genesis-badge'));
     await gift.click();
     await page.waitForFunction(() => window.__tarvekDev?.currentPath?.()?.startsWith('/productDetail'));
     const path = await page.evaluate(() => window.__tarvekDev.currentPath());
@@ -122,6 +122,7 @@ describe('my page', () => {
     await showTab(page, 1);
     await waitFor(() => requestsTo('product/have-list').length >= 1, 'the owned list');
     await page.getByTestId('mine-have-cell').first().click();
+    await settled(page.getByLabel('请输入激活码', { exact: true }));
     await typeInto(page.getByLabel('请输入激活码', { exact: true }), 'NOPE');
     await page.getByTestId('activation-confirm').click();
     await waitFor(
@@ -151,7 +152,7 @@ describe('my page', () => {
     const page = await openMine();
     await showTab(page, 1);
     await page.getByTestId('mine-have-cell').first().click();
-    await page.getByTestId('activation-qr').waitFor();
+    await settled(page.getByTestId('activation-qr'));
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByTestId('activation-qr').click(),

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { atRest, harnessForFile, SIGNED_IN, toast, typeInto } from './harness.mjs';
+import { atRest, harnessForFile, settled, SIGNED_IN, toast, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -14,7 +14,7 @@ async function openMine() {
   const page = await h.open({ storage: SIGNED_IN });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByTestId('root-tab-3').click();
-  await page.getByTestId('mine-header').getByText('西湖拾光', { exact: true }).waitFor();
+  await settled(page.getByTestId('mine-header').getByText('西湖拾光', { exact: true }));
   return page;
 }
 
@@ -25,7 +25,7 @@ describe('the accounts editor', () => {
     const page = await openMine();
     await page.getByRole('button', { name: '抖音', exact: true }).click();
     const editor = page.getByTestId('other-platform-account-page');
-    await editor.getByText('其他平台账号', { exact: true }).waitFor();
+    await settled(editor.getByText('其他平台账号', { exact: true }));
     for (const title of ['抖音号', '小红书号', '微博号', '斗鱼号'])
       await editor.getByText(title, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('platform-account-0').inputValue(), 'xihu_2024');
@@ -60,7 +60,7 @@ describe('the accounts editor', () => {
     h.api.on('POST', 'user/platform-account-save', () => reply.refuse('账号格式不正确'));
     const page = await openMine();
     await page.getByRole('button', { name: '抖音', exact: true }).click();
-    await page.getByTestId('platform-account-0').waitFor();
+    await settled(page.getByTestId('platform-account-0'));
     await page.getByRole('button', { name: '确认', exact: true }).click();
     await toast(page, '账号格式不正确').waitFor();
     await new Promise((r) => setTimeout(r, 500));

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
-import { documentOverflow, harnessForFile } from './harness.mjs';
+import { documentOverflow, harnessForFile, settled } from './harness.mjs';
 
 const h = harnessForFile({ reset: false });
 
@@ -24,7 +24,7 @@ async function openDevPage(path, testId) {
   const page = await h.open({ storage: { agreeXieYi: true } });
   await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
   await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-  await page.getByTestId(testId).waitFor();
+  await settled(page.getByTestId(testId));
   return page;
 }
 
@@ -61,12 +61,12 @@ describe('one screen in a phone browser', () => {
     const page = await h.open();
     await page.getByTestId('consent-dialog').waitFor();
     await page.getByRole('button', { name: '同意' }).click();
-    await page.getByTestId('root-widget-page').waitFor();
+    await settled(page.getByTestId('root-widget-page'));
     await page.getByText('我的', { exact: true }).click();
-    await page.getByTestId('login-page').waitFor();
+    await settled(page.getByTestId('login-page'));
     await page.getByText('《隐私协议》').click();
     const doc = page.getByTestId('protocol-page');
-    await doc.waitFor();
+    await settled(doc);
     await doc.getByRole('button', { name: '返回' }).click();
     await doc.waitFor({ state: 'detached' });
     await page.getByTestId('login-page').getByRole('button', { name: '返回' }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harnessForFile } from './harness.mjs';
+import { harnessForFile, settled, waitFor } from './harness.mjs';
 
 const h = harnessForFile({ reset: false });
 
@@ -77,7 +77,7 @@ describe('the root tab shell', () => {
   it('with a token the tabs switch at once and the centre button opens the creation entry', async () => {
     const page = await openShell({ token: 't', uuid: 'u1' });
     await tab(page, '消息').click();
-    await page.getByTestId('message-page').waitFor();
+    await settled(page.getByTestId('message-page'));
     assert.deepEqual(await selectedTitles(page), ['消息']);
     await page.getByTestId('root-create-button').click();
     await page.getByTestId('create-page').waitFor();
@@ -107,8 +107,7 @@ describe('the root tab shell', () => {
     await tab(page, '市场').click();
     await page.getByTestId('market-page').waitFor();
     // A new market page: its first grid loads again.
-    for (let i = 0; i < 50 && recommendLoads() <= marketLoads; i++) await page.waitForTimeout(100);
-    assert.ok(recommendLoads() > marketLoads, 'the new market page loads its grid again');
+    await waitFor(async () => recommendLoads() > marketLoads, 'the new market page to load its grid again');
   });
 
   it('keeps route values out of the address bar', async () => {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { harnessForFile, toast } from './harness.mjs';
+import { harnessForFile, settled, toast } from './harness.mjs';
 
 const h = harnessForFile({ reset: false });
 
@@ -32,13 +32,13 @@ async function openOrder(page) {
   const model = await detailRecord();
   const path = `/submitOrder?model=${encodeURIComponent(JSON.stringify(model))}`;
   await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-  await page.getByTestId('submit-order-page').waitFor();
+  await settled(page.getByTestId('submit-order-page'));
   return model;
 }
 
 async function choosePayment(page) {
   await page.getByRole('button', { name: '付款方式' }).click();
-  await page.getByTestId('pay-type-widget').waitFor();
+  await settled(page.getByTestId('pay-type-widget'));
   await page.getByRole('radio', { name: '支付宝支付' }).click();
   await page.getByTestId('pay-type-widget').waitFor({ state: 'detached' });
 }
@@ -70,7 +70,7 @@ describe('order and payment', () => {
       ['确认', '21/30'],
     ]) {
       await grid(page).getByText('查看全部>', { exact: true }).click();
-      await sheet.getByText('选择作品版号', { exact: true }).waitFor();
+      await settled(sheet.getByText('选择作品版号', { exact: true }));
       assert.equal(await sheet.getByTestId('grid-cell').count(), 30);
       await sheet.getByText('21/30', { exact: true }).click();
       await sheet.getByRole('button', { name: button }).click();

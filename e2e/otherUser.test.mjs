@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { atRest, startHarness } from './harness.mjs';
+import { atRest, settled, startHarness } from './harness.mjs';
 
 let h;
 before(async () => {
@@ -40,7 +40,7 @@ async function openByHook(path) {
 async function openHome(uuid) {
   const page = await openByHook(`/otherPersonHome?uuid=${uuid}`);
   const home = page.getByTestId('other-person-home');
-  await home.getByTestId('mine-name').getByText(/\S/).waitFor();
+  await settled(home.getByTestId('mine-name').getByText(/\S/));
   return { page, home };
 }
 
@@ -67,7 +67,7 @@ describe("another user's home page", () => {
     await home.getByTestId('mine-settings').click();
     const sheet = page.getByTestId('user-setting-sheet');
     for (const text of ['举报', '在关注列表中置顶', '取消关注'])
-      await sheet.getByText(text, { exact: true }).waitFor();
+      await settled(sheet.getByText(text, { exact: true }));
     assert.equal(await page.getByText('用户设置', { exact: true }).count(), 1);
 
     // A refusal leaves the switch off; an accepted pin turns it on.
@@ -98,7 +98,7 @@ describe("another user's home page", () => {
     await home.getByTestId('other-tab-lock-2').waitFor();
     assert.equal(await home.getByTestId('other-tab-lock-1').count(), 0);
     await home.getByTestId('mine-settings').click();
-    await page.getByTestId('user-setting-sheet').waitFor();
+    await settled(page.getByTestId('user-setting-sheet'));
     assert.equal(await pinSwitch(page).isChecked(), true);
     await page.getByTestId('report-tile').click();
     await page.getByTestId('app-report-page').waitFor();
@@ -124,7 +124,7 @@ describe("another user's home page", () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.web.url });
     await home.getByTestId('mine-accounts').getByText('抖音', { exact: true }).click();
     const accounts = page.getByTestId('other-accounts-page');
-    await accounts.getByText('其他平台账号', { exact: true }).waitFor();
+    await settled(accounts.getByText('其他平台账号', { exact: true }));
     for (const text of ['抖音', '微博', '小红书', '@山海旅人'])
       await accounts.getByText(text, { exact: true }).waitFor();
     await accounts.getByTestId('account-copy').first().click();
@@ -169,11 +169,11 @@ describe('follow and fan lists', () => {
     const page = await h.open({ storage: SIGNED_IN });
     await page.getByTestId('root-widget-page').waitFor();
     await page.getByTestId('root-tab-3').click();
-    await page.getByTestId('mine-header').getByText('西湖拾光', { exact: true }).waitFor();
+    await settled(page.getByTestId('mine-header').getByText('西湖拾光', { exact: true }));
     h.api.requests.length = 0;
     await page.getByTestId('mine-header').getByTestId('user-info-tag-3').click();
     const list = page.getByTestId('focus-page');
-    await list.getByText('粉丝', { exact: true }).waitFor();
+    await settled(list.getByText('粉丝', { exact: true }));
     await list.getByTestId('focus-row').first().waitFor();
     return { page, list };
   }
@@ -198,7 +198,7 @@ describe('follow and fan lists', () => {
     const mutual = list.getByTestId('follow-back').nth(1);
     await mutual.getByText('互相关注', { exact: true }).waitFor();
     await mutual.click();
-    await page.getByText('正在与对方互相关注，是否不再关注').waitFor();
+    await settled(page.getByText('正在与对方互相关注，是否不再关注'));
     await page.getByText('继续关注', { exact: true }).click();
     await page.getByTestId('cupertino-action-sheet').waitFor({ state: 'detached' });
     assert.equal(sent('POST', 'user/do').length, 0);

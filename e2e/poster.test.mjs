@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
-import { harnessForFile } from './harness.mjs';
+import { harnessForFile, settled } from './harness.mjs';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -23,7 +23,7 @@ async function openPreview(page) {
   if (!hooked) return false;
   // Not awaited in the page: the promise settles only when the page closes.
   await page.evaluate(() => void window.__tarvekDev.goPage('/dev/posterPreview'));
-  await page.getByTestId('shared-view').waitFor();
+  await settled(page.getByTestId('shared-view'));
   return true;
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { productDetailRoutes } from '../standin/productDetail.ts';
-import { dragListFrame, harnessForFile } from './harness.mjs';
+import { dragListFrame, harnessForFile, settled, waitFor } from './harness.mjs';
 
 const detailView = new Map(productDetailRoutes()).get('GET product/view')(undefined);
 
@@ -20,7 +20,7 @@ async function openFirstDetail(storage = { agreeXieYi: true }) {
   const card = page.getByTestId('home-feed').getByTestId('product-cell').first();
   await card.waitFor();
   await card.click();
-  await page.getByText('当前剩余 3/10').waitFor();
+  await settled(page.getByText('当前剩余 3/10'));
   return page;
 }
 
@@ -52,7 +52,7 @@ describe('the collectible detail', () => {
   it('signed out: a like asks to sign in and sends nothing; buying asks to sign in', async () => {
     const page = await openFirstDetail();
     await page.getByTestId('detail-like').click();
-    await page.getByText('请先登录', { exact: true }).waitFor();
+    await settled(page.getByText('请先登录', { exact: true }));
     assert.equal(sent('POST', 'product/do').length, 0);
     await page.getByRole('button', { name: '￥99.0 立即购买' }).click();
     await page.getByText('请先登录才能购买').waitFor();
@@ -92,7 +92,7 @@ describe('the collectible detail', () => {
   it('the author block opens the author page; "展开" only unfolds the remarks', async () => {
     const page = await openFirstDetail();
     await page.getByText('展开').click();
-    await page.getByText('收起').waitFor();
+    await settled(page.getByText('收起'));
     assert.equal(await page.getByTestId('other-person-home').count(), 0);
     await page.getByTestId('detail-author-name').click();
     await page.getByTestId('other-person-home').waitFor();
@@ -102,7 +102,7 @@ describe('the collectible detail', () => {
   it('share: the posters, "保存图片" saves one as a download, "取消分享" leaves the detail open', async () => {
     const page = await openFirstDetail(SIGNED_IN);
     await page.getByRole('button', { name: '分享' }).click();
-    await page.getByTestId('shared-view').waitFor();
+    await settled(page.getByTestId('shared-view'));
     const download = page.waitForEvent('download');
     await page.getByTestId('share-save').click();
     await page.getByText('保存成功').waitFor();
@@ -116,9 +116,9 @@ describe('the collectible detail', () => {
   it('"全部" opens the full history with relative times; two scroll loads ask pages 2 and 3', async () => {
     const page = await openFirstDetail();
     await page.getByRole('link', { name: '全部' }).click();
-    await page.getByText('更多交易记录').waitFor();
+    await settled(page.getByText('更多交易记录'));
     const rows = page.getByTestId('trading-record-list').getByTestId('record-row');
-    await rows.first().waitFor();
+    await settled(rows.first());
     assert.equal(await rows.count(), 10);
     assert.match(await rows.first().innerText(), /秒前|分钟前/);
     const pages = () =>
@@ -157,17 +157,19 @@ describe('the collectible detail', () => {
       [],
     );
     await page.getByTestId('detail-rank').click();
-    await page.getByTestId('rank-page').waitFor();
+    await settled(page.getByTestId('rank-page'));
     await page.getByTestId('rank-page').getByRole('button', { name: '返回' }).click();
     await page.getByText('举报').click();
-    await page.getByTestId('app-report-page').waitFor();
+    await settled(page.getByTestId('app-report-page'));
     await page.getByTestId('app-report-page').getByRole('button', { name: '返回' }).click();
     await page.getByTestId('app-report-page').waitFor({ state: 'detached' });
     await page.getByTestId('detail-picture').click();
-    await page.getByTestId('zoomable-photo-view').waitFor();
-    await page.waitForFunction(() => true);
+    await settled(page.getByTestId('zoomable-photo-view'));
+    const full = () => page.pictures.filter((u) => u.includes('/static/full-200001-large.png')).length;
+    await waitFor(async () => full() >= 1, 'the full-size picture');
+    // Time for a second load of it, which must not come.
     await page.waitForTimeout(500);
-    assert.equal(page.pictures.filter((u) => u.includes('/static/full-200001-large.png')).length, 1);
+    assert.equal(full(), 1);
     await page.getByTestId('zoomable-photo-view').click();
     await page.getByTestId('zoomable-photo-view').waitFor({ state: 'detached' });
   });

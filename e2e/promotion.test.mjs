@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
 import { defaultRoutes } from '../standin/routes.ts';
-import { button, harnessForFile, toast, typeInto, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -20,11 +20,11 @@ async function openPromotion(storage) {
   const page = await h.open({ storage });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByTestId('root-tab-3').click();
-  await page.getByTestId('mine-page').waitFor();
+  await settled(page.getByTestId('mine-page'));
   await button(page, '邀请好友').click();
   const screen = page.getByTestId('promotion-page');
   await screen.waitFor();
-  await screen.getByTestId('promotion-balance').getByText('2360.0').waitFor();
+  await settled(screen.getByTestId('promotion-balance').getByText('2360.0'));
   return { page, screen };
 }
 
@@ -90,7 +90,7 @@ describe('the invitation screen', () => {
     await button(page, '生成海报').click();
     const sheet = page.getByTestId('promotion-poster-sheet');
     const poster = sheet.getByTestId('promotion-poster');
-    await poster.getByText('邀请你一起领福利', { exact: true }).waitFor();
+    await settled(poster.getByText('邀请你一起领福利', { exact: true }));
     await poster.getByText('西湖拾光', { exact: true }).first().waitFor();
     await poster.getByText('限量10件', { exact: true }).waitFor();
     await poster.getByTestId('poster-qr').waitFor();
@@ -130,7 +130,7 @@ describe('the invitation screen', () => {
     const shares = requestsTo('user/share').length;
     await screen.getByTestId('promotion-record-row').first().click();
     const editor = page.getByTestId('edit-sub-account-sxf-page');
-    await editor.getByText('修改手续费', { exact: true }).waitFor();
+    await settled(editor.getByText('修改手续费', { exact: true }));
     assert.equal(await editor.getByLabel('请设置手续费', { exact: true }).inputValue(), '5.0');
     await button(page, '确认').click();
     await editor.waitFor({ state: 'detached' });
@@ -151,7 +151,7 @@ describe('the invitation screen of a partner', () => {
 
     await section.getByText('添加子账号', { exact: true }).click();
     const editor = page.getByTestId('add-sub-account-page');
-    await editor.getByText('添加子账户', { exact: true }).waitFor();
+    await settled(editor.getByText('添加子账户', { exact: true }));
     await button(page, '确认').click();
     await toast(page, '请输入登录手机').waitFor();
 

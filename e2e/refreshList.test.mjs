@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dragListFrame, harnessForFile } from './harness.mjs';
+import { dragListFrame, harnessForFile, settled } from './harness.mjs';
 
 const h = harnessForFile({ reset: false });
 
@@ -9,7 +9,7 @@ async function openPreview() {
   const page = await h.open({ storage: { agreeXieYi: true } });
   await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
   await page.evaluate(() => void window.__tarvekDev.goPage('/dev/refreshList'));
-  await page.getByTestId('refresh-preview').waitFor();
+  await settled(page.getByTestId('refresh-preview'));
   return page;
 }
 

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SLOW_KEYWORD_DELAY_MS } from '../standin/search.ts';
-import { harnessForFile, typeInto } from './harness.mjs';
+import { harnessForFile, settled, typeInto } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -22,7 +21,7 @@ const waitForPath = (page, prefix) =>
 async function openSearch() {
   const page = await openHome();
   await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await page.getByTestId('global-search-page').waitFor();
+  await settled(page.getByTestId('global-search-page'));
   return page;
 }
 
@@ -36,12 +35,18 @@ describe('global search', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '搜索关键词');
     assert.equal(await page.getByTestId('global-search-result').count(), 0);
 
+    // The held-back answer for "山海", once the page has it.
+    const slowAnswer = page.waitForResponse(
+      (r) => new URL(r.url()).searchParams.get('s') === '山海' && r.url().includes('home/query'),
+    );
     // The field has the focus already: the keys go straight in.
     await page.keyboard.type('山海旅');
     await page.getByTestId('global-search-result').waitFor();
     assert.deepEqual(sent('home/query'), [{ s: '山' }, { s: '山海' }, { s: '山海旅' }]);
     // The answer for "山海" is held back and arrives last; it must not replace the rows.
-    await page.waitForTimeout(SLOW_KEYWORD_DELAY_MS + 500);
+    await slowAnswer;
+    // Time for the page to draw the late answer, which it must not.
+    await page.waitForTimeout(500);
     const names = await productNames(page);
     assert.ok(names.includes('山海旅途·第一站'), names.join());
     assert.ok(!names.includes('山海经·烛龙'), names.join());
@@ -52,7 +57,7 @@ describe('global search', () => {
     await typeInto(field(page), '山海');
     await page.getByTestId('global-search-result').waitFor();
     await page.getByRole('tab', { name: '用户', exact: true }).click();
-    await page.getByTestId('search-person-row').getByText('山海一粟', { exact: true }).waitFor();
+    await settled(page.getByTestId('search-person-row').getByText('山海一粟', { exact: true }));
     // One more character at the end of what is there.
     await field(page).tap();
     await page.keyboard.press('End');
@@ -109,7 +114,7 @@ describe('rankings', () => {
     await page.getByTestId('home-authors-more').click();
     await page.getByTestId('rank-page').waitFor();
     const author = page.getByTestId('author-rank-page');
-    await author.getByTestId('rank-row').first().waitFor();
+    await settled(author.getByTestId('rank-row').first());
     return { page, author, works: page.getByTestId('production-rank-page') };
   }
 
@@ -138,7 +143,7 @@ describe('rankings', () => {
   it('"新人榜" shows its note and asks for its ranking; a row opens the other person\'s page', async () => {
     const { page, author } = await openRank();
     await author.getByRole('tab', { name: '新人榜', exact: true }).click();
-    await author.getByText('*参与用户必须发布至少1件作品', { exact: true }).waitFor();
+    await settled(author.getByText('*参与用户必须发布至少1件作品', { exact: true }));
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="rank-row-second"]')].some((e) =>
         /前$/.test(e.textContent),
@@ -190,7 +195,7 @@ describe('rankings', () => {
     const { page, works } = await openRank();
     await page.getByRole('tab', { name: '作品榜', exact: true }).click();
     const row = works.getByTestId('rank-row').first();
-    await row.waitFor();
+    await settled(row);
     await row.click();
     await waitForPath(page, '/productDetail');
     assert.match(await currentPath(page), /^\/productDetail\?productID=1001\d\d$/);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { samplePng } from '../standin/png.ts';
-import { button, harnessForFile, readStorage, toast, typeInto, waitFor } from './harness.mjs';
+import { button, harnessForFile, readStorage, settled, toast, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -16,10 +16,10 @@ async function openSettings() {
   const page = await h.open({ storage: SIGNED_IN });
   await page.getByTestId('root-widget-page').waitFor();
   await page.getByTestId('root-tab-3').click();
-  await page.getByTestId('mine-page').waitFor();
+  await settled(page.getByTestId('mine-page'));
   await page.getByTestId('mine-settings').click();
   const settings = page.getByTestId('fix-person-profile-page');
-  await settings.getByText('西湖拾光', { exact: true }).waitFor();
+  await settled(settings.getByText('西湖拾光', { exact: true }));
   return { page, settings };
 }
 
@@ -51,14 +51,14 @@ describe('the settings page', () => {
   it('"生日" → "确定" saves today without padding; "所在地" → "确定" saves the first ids', async () => {
     const { page } = await openSettings();
     await row(page, '生日').click();
-    await page.getByTestId('date-picker').waitFor();
+    await settled(page.getByTestId('date-picker'));
     await button(page, '确定').click();
     await waitFor(async () => requestsTo('user/save').length === 1, 'the birthday save');
     assert.deepEqual(requestsTo('user/save')[0].json, { birthday: today() });
-    await row(page, '生日').getByText(today(), { exact: true }).waitFor();
+    await settled(row(page, '生日').getByText(today(), { exact: true }));
 
     await row(page, '所在地').click();
-    await page.getByTestId('cascade-picker').getByText('选择城市', { exact: true }).waitFor();
+    await settled(page.getByTestId('cascade-picker').getByText('选择城市', { exact: true }));
     await button(page, '确定').click();
     await waitFor(async () => requestsTo('user/update-area').length === 1, 'the region save');
     assert.deepEqual(requestsTo('user/update-area')[0].json, {
@@ -72,7 +72,7 @@ describe('the settings page', () => {
     const { page } = await openSettings();
     await row(page, '名字').click();
     const editor = page.getByTestId('edit-name-page');
-    await editor.getByText('修改名字', { exact: true }).waitFor();
+    await settled(editor.getByText('修改名字', { exact: true }));
     const field = editor.getByLabel('请输入名字', { exact: true });
     assert.equal(await field.inputValue(), '西湖拾光');
     h.api.on('POST', 'user/save', () => ({
@@ -97,7 +97,7 @@ describe('the settings page', () => {
     const { page } = await openSettings();
     await row(page, '简介').click();
     const editor = page.getByTestId('edit-person-data-page');
-    await editor.getByText('修改个人简介', { exact: true }).waitFor();
+    await settled(editor.getByText('修改个人简介', { exact: true }));
     await typeInto(editor.getByTestId('edit-person-data-input'), '夏天的荷花');
     await button(page, '确认').click();
     await editor.waitFor({ state: 'detached' });
@@ -123,7 +123,7 @@ describe('the settings page', () => {
     const { page } = await openSettings();
     await row(page, '数据隐私').click();
     const privacy = page.getByTestId('data-privacy-page');
-    await privacy.waitFor();
+    await settled(privacy);
     const fans = privacy.getByRole('switch', { name: '粉丝列表' });
     const likes = privacy.getByRole('switch', { name: '喜欢作品' });
     assert.equal(await fans.isChecked(), false);
@@ -149,7 +149,7 @@ describe('the settings page', () => {
     const { page } = await openSettings();
     await page.waitForFunction(() => window.__tarvekDev.imUser() === 'u10001');
     await row(page, '退出登录').click();
-    await page.getByText('确认退出登录吗？', { exact: true }).waitFor();
+    await settled(page.getByText('确认退出登录吗？', { exact: true }));
     await button(page, '确认').click();
     await page.getByTestId('fix-person-profile-page').waitFor({ state: 'detached' });
     await waitFor(

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { applicantHandler } from '../standin/applicants.ts';
-import { button, harnessForFile, SIGNED_IN, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -262,7 +262,7 @@ describe('switches: a white knob on the theme colour when on', () => {
         const page = await openApp(IM_SIGNED_IN);
         await page.waitForFunction(async () => (await window.__tarvekDev?.im?.conversations())?.length > 0);
         await page.evaluate(() => void window.__tarvekDev.im.openGroupSetting('g30001'));
-        await page.getByTestId('group-dnd-switch').waitFor();
+        await settled(page.getByTestId('group-dnd-switch'));
         await page.getByRole('switch', { name: '消息免打扰' }).click();
         return page;
       },
@@ -395,7 +395,7 @@ describe('one-line texts with a 40-character name', () => {
         await page.waitForFunction(() => typeof window.__tarvekDev?.goPage === 'function');
         const model = { token_id: '200001', name: LONG, contract_address: `0x${'8f3c'.repeat(10)}` };
         await goPage(page, `/submitOrder?model=${encodeURIComponent(JSON.stringify(model))}`);
-        await page.getByTestId('order-product-card').waitFor();
+        await settled(page.getByTestId('order-product-card'));
       },
     ],
     [
@@ -403,14 +403,14 @@ describe('one-line texts with a 40-character name', () => {
       async (page) => {
         await page.getByTestId('root-tab-3').click();
         await page.getByRole('button', { name: '交易记录', exact: true }).click();
-        await page.getByTestId('trade-card').first().waitFor();
+        await settled(page.getByTestId('trade-card').first());
       },
     ],
     [
       "my page's owned collectibles",
       async (page) => {
         await page.getByTestId('root-tab-3').click();
-        await page.getByTestId('mine-header').waitFor();
+        await settled(page.getByTestId('mine-header'));
         await page.getByText('拥有', { exact: true }).last().click();
         await page.getByTestId('mine-have-cell').first().waitFor();
       },

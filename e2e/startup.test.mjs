@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SENTRY_PORT, SENTRY_PROJECT } from './config.mjs';
-import { readStorage, startHarness } from './harness.mjs';
+import { readStorage, settled, startHarness } from './harness.mjs';
 import { startSentrySink } from './sentrySink.mjs';
 import { reply } from '../standin/reply.ts';
 
@@ -80,7 +80,7 @@ describe('first launch and consent', () => {
       await dialog(page).waitFor();
       await page.getByText(link).click();
       const doc = page.getByTestId('protocol-page');
-      await doc.waitFor();
+      await settled(doc);
       assert.equal(await doc.getByText(title, { exact: true }).count(), 1);
       const src = await doc.locator('iframe').getAttribute('src');
       assert.equal(src, path);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { applicantHandler } from '../standin/applicants.ts';
-import { button, harnessForFile, SIGNED_IN, waitFor } from './harness.mjs';
+import { button, harnessForFile, settled, SIGNED_IN, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -35,7 +35,7 @@ async function userModel(uuid) {
 async function openMine(storage = SIGNED_IN) {
   const page = await openApp(storage);
   await page.getByTestId('root-tab-3').click();
-  await page.getByTestId('mine-page').waitFor();
+  await settled(page.getByTestId('mine-page'));
   return page;
 }
 
@@ -44,21 +44,21 @@ async function openCreateForm() {
   const page = await openApp();
   await page.getByTestId('root-create-button').click();
   await button(page, '开始创建').click();
-  await page.getByTestId('create-start-page').waitFor();
+  await settled(page.getByTestId('create-start-page'));
   return page;
 }
 
 async function openWithdrawal() {
   const page = await openApp({ ...SIGNED_IN, token: 'standin-token-u10001' });
   await goPage(page, `/balanceTx?model=${await userModel('u10001')}`);
-  await page.getByTestId('balance-withdrawal-page').waitFor();
+  await settled(page.getByTestId('balance-withdrawal-page'));
   return page;
 }
 
 async function openPromotion(storage) {
   const page = await openMine(storage);
   await button(page, '邀请好友').click();
-  await page.getByTestId('promotion-page').getByTestId('promotion-balance').getByText('2360.0').waitFor();
+  await settled(page.getByTestId('promotion-page').getByTestId('promotion-balance').getByText('2360.0'));
   return page;
 }
 
@@ -86,7 +86,7 @@ const SCREENS = [
       const page = await h.open({ storage: { agreeXieYi: true } });
       await page.getByTestId('home-page').waitFor();
       await page.getByRole('button', { name: '搜索', exact: true }).click();
-      await page.getByTestId('global-search-page').waitFor();
+      await settled(page.getByTestId('global-search-page'));
       return page;
     },
     (page) => [[byLabel(page, '搜索关键词'), TEXT]],
@@ -132,7 +132,7 @@ const SCREENS = [
     async () => {
       const page = await openApp();
       await goPage(page, '/creation');
-      await page.getByTestId('creation-page').waitFor();
+      await settled(page.getByTestId('creation-page'));
       await button(page, '立即创建').click();
       await page.getByTestId('creation-create-product-page').waitFor();
       return page;
@@ -149,9 +149,9 @@ const SCREENS = [
       await page.getByTestId('mine-tabs-1').click();
       await waitFor(() => requestsTo('product/have-list').length >= 1, 'the owned list');
       const gift = page.getByTestId('mine-have-cell').first();
-      await gift.getByTestId('mine-have-not-activated').waitFor();
+      await settled(gift.getByTestId('mine-have-not-activated'));
       await gift.click();
-      await page.getByTestId('product-activation-sheet').getByText('恭喜你获得').waitFor();
+      await settled(page.getByTestId('product-activation-sheet').getByText('恭喜你获得'));
       return page;
     },
     (page) => [[byLabel(page, '请输入激活码'), 'CS8888']],
@@ -162,7 +162,7 @@ const SCREENS = [
       const page = await openMine();
       await page.getByTestId('mine-settings').click();
       await page.getByTestId('setting-row-名字').click();
-      await page.getByTestId('edit-name-page').waitFor();
+      await settled(page.getByTestId('edit-name-page'));
       return page;
     },
     (page) => [[byLabel(page, '请输入名字'), TEXT]],
@@ -173,7 +173,7 @@ const SCREENS = [
       const page = await openMine();
       await page.getByTestId('mine-settings').click();
       await page.getByTestId('setting-row-简介').click();
-      await page.getByTestId('edit-person-data-page').waitFor();
+      await settled(page.getByTestId('edit-person-data-page'));
       return page;
     },
     (page) => [[page.getByTestId('edit-person-data-input'), TEXT]],
@@ -266,7 +266,7 @@ const SCREENS = [
     async () => {
       const page = await openPromotion(SIGNED_IN);
       await page.getByTestId('promotion-record-row').first().click();
-      await page.getByTestId('edit-sub-account-sxf-page').getByText('修改手续费').waitFor();
+      await settled(page.getByTestId('edit-sub-account-sxf-page').getByText('修改手续费'));
       return page;
     },
     (page) => [[byLabel(page, '请设置手续费'), '1']],
@@ -290,7 +290,7 @@ const SCREENS = [
     async () => {
       const page = await openApp();
       await goPage(page, '/appReport');
-      await page.getByTestId('app-report-page').waitFor();
+      await settled(page.getByTestId('app-report-page'));
       return page;
     },
     (page) => [[page.getByTestId('app-report-text'), TEXT]],
@@ -301,7 +301,7 @@ const SCREENS = [
       const page = await openApp({ ...SIGNED_IN, imSigner: 'standin-usersig-u10001' });
       await page.getByText('消息', { exact: true }).click();
       await page.getByTestId('conversation-c2c_u20002').click();
-      await page.getByTestId('chat-session-page').waitFor();
+      await settled(page.getByTestId('chat-session-page'));
       return page;
     },
     (page) => [[page.getByTestId('chat-input'), TEXT]],

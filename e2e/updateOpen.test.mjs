@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { reply } from '../standin/reply.ts';
-import { harnessForFile } from './harness.mjs';
+import { harnessForFile, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -25,6 +25,7 @@ const opened = (page) => page.evaluate(() => window.__opened);
 describe('"去更新" on the web', () => {
   it('opens the https release address and nothing else', async () => {
     const page = await pressUpdate('https://dl.example.com/tarvek_app.apk');
+    await waitFor(async () => (await opened(page)).length > 0, 'the release address to open');
     assert.deepEqual(await opened(page), ['https://dl.example.com/tarvek_app.apk']);
     assert.deepEqual(page.outsideRequests, []);
   });

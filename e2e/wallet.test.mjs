@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import { expectedSign, reply } from '../standin/reply.ts';
 import { TEST_SALT } from './config.mjs';
-import { harnessForFile, toast, typeInto, waitFor } from './harness.mjs';
+import { doubleTap, harnessForFile, settled, toast, touchTap, typeInto, waitFor } from './harness.mjs';
 
 const h = harnessForFile();
 
@@ -32,12 +32,25 @@ async function openWithdrawal(uuid = 'u10001') {
   const path = `/balanceTx?model=${encodeURIComponent(await userRecord(uuid))}`;
   // Not awaited in the page: the promise settles only when the screen closes.
   await page.evaluate((p) => void window.__tarvekDev.goPage(p), path);
-  await page.getByTestId('balance-withdrawal-page').waitFor();
+  await settled(page.getByTestId('balance-withdrawal-page'));
   return page;
 }
 
 const field = (page, label) => page.getByLabel(label, { exact: true });
 const submit = (page) => page.getByRole('button', { name: '立即提现' });
+
+/** Until every toast has slid off the screen: one sits over "立即提现" while it is shown. */
+function toastsGone(page) {
+  return waitFor(
+    () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="toast"]')].every(
+          (el) => el.getBoundingClientRect().top >= window.innerHeight,
+        ),
+      ),
+    'the toasts to leave the screen',
+  );
+}
 
 describe('the withdrawal form', () => {
   it('shows the balance, the accounts and the fee; checks toast in order; a withdrawal posts once and closes', async () => {
@@ -54,10 +67,17 @@ describe('the withdrawal form', () => {
     await submit(page).click();
     await toast(page, '请输入提现金额').waitFor();
     await typeInto(field(page, '请输入提现金额'), '100');
-    await submit(page).click();
+    assert.equal(await field(page, '请输入提现金额').inputValue(), '100');
+    await toastsGone(page);
+    await touchTap(submit(page));
     await toast(page, '请输入提现账号').waitFor();
     await rows.nth(1).click();
-    await submit(page).click();
+    await waitFor(
+      async () => (await rows.nth(1).getAttribute('aria-checked')) === 'true',
+      'the second account checked',
+    );
+    await toastsGone(page);
+    await touchTap(submit(page));
     await toast(page, '请输入短信验证码').waitFor();
 
     await page.getByText('获取验证码', { exact: true }).click();
@@ -71,7 +91,8 @@ describe('the withdrawal form', () => {
     await typeInto(field(page, '请输入短信验证码'), '123456');
     // A slow answer: the second click lands while the first request is outstanding.
     h.api.on('POST', 'tixian/apply', () => ({ ...reply.ok(), delayMs: 600 }));
-    await submit(page).dblclick();
+    await toastsGone(page);
+    await doubleTap(submit(page));
     await page.getByText('提现中...').waitFor();
     await waitFor(
       async () => (await page.getByTestId('balance-withdrawal-page').count()) === 0,
@@ -87,6 +108,10 @@ describe('the withdrawal form', () => {
   it('a refused code keeps the form as typed and removes the overlay', async () => {
     const page = await openWithdrawal();
     await page.getByTestId('tx-account-item').first().click();
+    await waitFor(
+      async () => (await page.getByTestId('tx-account-item').first().getAttribute('aria-checked')) === 'true',
+      'the first account checked',
+    );
     await typeInto(field(page, '请输入提现金额'), '12.50');
     await typeInto(field(page, '请输入短信验证码'), '000000');
     await submit(page).click();
@@ -103,7 +128,7 @@ describe('payout accounts', () => {
   it('the manager masks numbers; the bank card opens filled in; "确认" saves five keys and the list is asked again', async () => {
     const page = await openWithdrawal();
     await page.getByRole('button', { name: '设置提现方式' }).click();
-    await page.getByText('提现账号管理', { exact: true }).waitFor();
+    await settled(page.getByText('提现账号管理', { exact: true }));
     const numbers = page.getByTestId('tx-card-number');
     await waitFor(async () => (await numbers.count()) === 2, 'two cards');
     assert.deepEqual(await numbers.allInnerTexts(), ['**** 3456', 'li***@example.com']);
@@ -111,7 +136,7 @@ describe('payout accounts', () => {
 
     const before = asked('tixian/bank-card-list').length;
     await page.getByTestId('tx-account-card').first().click();
-    await page.getByText('编辑银行卡账号', { exact: true }).waitFor();
+    await settled(page.getByText('编辑银行卡账号', { exact: true }));
     assert.equal(await field(page, '请输入银行卡账号').inputValue(), '6225880112343456');
     assert.equal(await field(page, '请输入开户行名称').inputValue(), '招商银行杭州分行西湖支行');
     await typeInto(field(page, '请输入姓名'), '林小舟');
@@ -137,10 +162,10 @@ describe('payout accounts', () => {
     await waitFor(async () => (await rows.count()) === 1, 'the placeholder row');
     assert.deepEqual(await names.allInnerTexts(), ['支付宝']);
     await page.getByRole('button', { name: '设置提现方式' }).click();
-    await page.getByText('提现账号管理', { exact: true }).waitFor();
-    await page.getByText('去绑定').first().waitFor();
+    await settled(page.getByText('提现账号管理', { exact: true }));
+    await settled(page.getByText('去绑定').first());
     await page.getByTestId('tx-account-card').first().click();
-    await page.getByText('编辑支付宝账号', { exact: true }).waitFor();
+    await settled(page.getByText('编辑支付宝账号', { exact: true }));
     assert.equal(await field(page, '请输入姓名').inputValue(), '');
     const confirm = page.getByRole('button', { name: '确认' });
     await confirm.click();
