@@ -129,12 +129,14 @@ export const PAGE_MOVE_LIMIT_MS = 800;
 
 /**
  * Whether the page takes presses. Not while it moves in or out, so the second tap of the double
- * tap that opened it never lands on it; the first page of the stack takes them at once.
+ * tap that opened it never lands on it. The first page of the stack never moves in, so it takes
+ * them at once: the stack reports a move for it as it mounts, which is no slide.
  */
 export function usePressableWhenStill({ route, navigation }: StackScreenProps<StackParamList>): boolean {
   const [first] = useState(() => navigation.getState()?.routes[0]?.key === route.key);
   const [pressable, setPressable] = useState(first);
   useEffect(() => {
+    if (first) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const free = () => {
       clearTimeout(timer);
@@ -145,7 +147,7 @@ export function usePressableWhenStill({ route, navigation }: StackScreenProps<St
       setPressable(false);
       timer = setTimeout(free, PAGE_MOVE_LIMIT_MS);
     };
-    if (!first) hold();
+    hold();
     const offStart = navigation.addListener('transitionStart', hold);
     const offEnd = navigation.addListener('transitionEnd', (e) => {
       if (!e.data.closing) free();

@@ -31,8 +31,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('a page takes presses once it is still', () => {
-  it('the first page of the stack takes them at once', () => {
+  it('the first page of the stack takes them at once, also through the move reported as it mounts', () => {
     const page = pageOf('a', ['a']);
+    expect(page.pressable()).toBe(true);
+    page.emit('transitionStart', false);
+    expect(page.pressable()).toBe(true);
+    page.emit('transitionEnd', false);
     expect(page.pressable()).toBe(true);
   });
 
