@@ -145,6 +145,10 @@ describe('"/userSetting"', () => {
     await act(async () => fireEvent.press(screen.getByTestId('unfollow-row')));
     expect(post).toHaveBeenLastCalledWith('user/do', { data: { uuid: 'u2' } });
     expect(goPop).toHaveBeenCalledTimes(1);
+    // The page is on its way out: a second press sends nothing and closes nothing more.
+    await act(async () => fireEvent.press(screen.getByTestId('unfollow-row')));
+    expect(post.mock.calls.filter(([path]) => path === 'user/do')).toHaveLength(1);
+    expect(goPop).toHaveBeenCalledTimes(1);
   });
 });
 

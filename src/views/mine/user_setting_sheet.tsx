@@ -44,7 +44,10 @@ export function PinRow({ viewModel, uuid }: { viewModel: OtherUserViewModel; uui
   );
 }
 
-/** The red unfollow row; `after` runs once the toggle has answered, whatever it said. */
+/**
+ * The red unfollow row; `after` runs once the toggle has answered, whatever it said, and closes
+ * what holds the row, so the row takes no second press from then on.
+ */
 export function UnfollowRow({
   viewModel,
   uuid,
@@ -60,8 +63,9 @@ export function UnfollowRow({
       async () => {
         await guard(() => viewModel.focusUserQuery({ uuid: uuid ?? '' }));
         after();
+        return true;
       },
-      { lock },
+      { lock, keepLockOnSuccess: true },
     );
   return (
     <Pressable
