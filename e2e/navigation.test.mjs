@@ -91,23 +91,26 @@ describe('the root tab shell', () => {
     const page = await openShell({ token: 't', uuid: 'u1' });
     await page.getByTestId('home-page').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="banner-slide"]').length > 0);
-    assert.equal(homeLoads(), loadsBefore + 1);
+    // The banner comes from another request: the feed's may still be on its way.
+    await waitFor(async () => homeLoads() >= loadsBefore + 1, 'the home feed to load');
     const recommendLoads = () =>
       h.api.requests.filter((r) => r.path === 'product/index' && r.query.filter === 'recommend').length;
     await tab(page, '市场').click();
     await page.getByTestId('market-page').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="product-cell"]').length > 0);
     const marketLoads = recommendLoads();
+    assert.equal(homeLoads(), loadsBefore + 1, 'the first home page loaded its feed once');
     await page.getByTestId('home-page').waitFor({ state: 'detached' });
     await tab(page, '首页').click();
     await page.getByTestId('home-page').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="banner-slide"]').length > 0);
-    assert.equal(homeLoads(), loadsBefore + 2);
+    await waitFor(async () => homeLoads() >= loadsBefore + 2, 'the new home page to load its feed');
     await page.getByTestId('market-page').waitFor({ state: 'detached' });
     await tab(page, '市场').click();
     await page.getByTestId('market-page').waitFor();
     // A new market page: its first grid loads again.
     await waitFor(async () => recommendLoads() > marketLoads, 'the new market page to load its grid again');
+    assert.equal(homeLoads(), loadsBefore + 2, 'the second home page loaded its feed once');
   });
 
   it('keeps route values out of the address bar', async () => {
